@@ -1,0 +1,240 @@
+// The extension point of the local back-end. A module of operations is a function
+// `(app, ctx) => void | Promise<void>` listed in `operationModules` of app.ts. It registers each API
+// operation with `ctx.operation({ name, method, path, auth?, handler })`, which puts it behind the
+// common pipeline: request log, test switches, signature check (`encrypt-data`), token check
+// (`login-key`, unless `auth: false`), body check and the reply record. A handler returns
+// `ctx.reply.ok(result, page?)` or `ctx.reply.fail(msg, status?)`, or throws `InputError(msg)` for
+// bad input. Other routes (WebSocket, vendor stand-ins) are added on `app` directly; `ctx.state`,
+// `ctx.settings` and `ctx.currentUser(request)` give them the shared state.
+import { createHash } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServerSettings } from './settings.js'
+import type { LoggedRequest, State, UserRecord } from './state.js'
+
+export interface PageInfo {
+  totalCount: number
+  totalPage: number
+}
+
+export interface ApiReply<T = unknown> {
+  status: string
+  msg: string
+  result: T
+  page?: PageInfo
+}
+
+export const STATUS_OK = '200'
+export const STATUS_LOGIN = '403'
+export const STATUS_FAIL = '500'
+export const STATUS_SIGNATURE = '401'
+export const STATUS_BAD_REQUEST = '400'
+
+/** Bad input: the operation answers a failed status with this message. */
+export class InputError extends Error {
+  readonly status: string
+  constructor(msg: string, status: string = STATUS_FAIL) {
+    super(msg)
+    this.status = status
+  }
+}
+
+export const reply = {
+  ok<T>(result: T, page?: PageInfo): ApiReply<T> {
+    return page ? { status: STATUS_OK, msg: '操作成功', result, page } : { status: STATUS_OK, msg: '操作成功', result }
+  },
+  fail(msg: string, status: string = STATUS_FAIL): ApiReply<null> {
+    return { status, msg, result: null }
+  },
+}
+
+/** Page info for a list of `total` rows. */
+export function pageInfo(total: number, pageSize: number): PageInfo {
+  return { totalCount: total, totalPage: pageSize > 0 ? Math.ceil(total / pageSize) : 0 }
+}
+
+export interface OperationCall {
+  request: FastifyRequest
+  /** the JSON body of a POST (always a plain object), `{}` for a GET */
+  body: Record<string, unknown>
+  /** the query string values */
+  query: Record<string, string>
+  /** the signed-in user; reading it in an operation registered with `auth: false` and no sign-in throws */
+  user: UserRecord
+  /** the signed-in user, if any */
+  maybeUser: UserRecord | undefined
+  /** origin for absolute file addresses, e.g. "http://127.0.0.1:8080" */
+  origin: string
+}
+
+export interface OperationDef {
+  /** the client's operation name; switches and the request log use it */
+  name: string
+  method: 'GET' | 'POST'
+  /** full path, e.g. "/moblie/userInfo" */
+  path: string
+  /** false: answered without a sign-in (default true) */
+  auth?: boolean
+  /** `encrypt-data` values accepted besides md5(path + encryption key) */
+  extraSignatures?: () => string[]
+  handler(call: OperationCall): ApiReply | Promise<ApiReply>
+}
+
+export interface ServerContext {
+  state: State
+  settings: ServerSettings
+  reply: typeof reply
+  /** the user of the request's `login-key`, if any */
+  currentUser(request: FastifyRequest): UserRecord | undefined
+  /** the request's origin (or the `publicOrigin` setting) for absolute file addresses */
+  originOf(request: FastifyRequest): string
+  /** registers an API operation behind the common pipeline (see the top of this file) */
+  operation(def: OperationDef): void
+  /** every operation registered so far, by name */
+  operations: Map<string, OperationDef>
+}
+
+export type OperationModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+export function signatureFor(path: string, key: string): string {
+  return md5(path + key)
+}
+
+function header(request: FastifyRequest, name: string): string {
+  const v = request.headers[name]
+  return typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? '') : ''
+}
+
+function plainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function jsonCopy(v: unknown): unknown {
+  if (v === undefined) return undefined
+  try {
+    return JSON.parse(JSON.stringify(v)) as unknown
+  } catch {
+    return null
+  }
+}
+
+/** A value of the wrong shape for a "malformed" switch: the same keys with values of other types. */
+export function malform(value: unknown): unknown {
+  if (Array.isArray(value)) return value.length ? ['', null, 0] : 'list'
+  if (plainObject(value)) {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) {
+      out[k] =
+        typeof v === 'string'
+          ? { text: v }
+          : typeof v === 'number'
+            ? 'NaN'
+            : typeof v === 'boolean'
+              ? 'yes'
+              : Array.isArray(v) || plainObject(v)
+                ? 'broken'
+                : 12
+    }
+    return out
+  }
+  return null
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export function createContext(app: FastifyInstance, state: State, settings: ServerSettings): ServerContext {
+  const operations = new Map<string, OperationDef>()
+
+  const currentUser = (request: FastifyRequest) => state.userByToken(header(request, 'login-key'))
+  const originOf = (request: FastifyRequest) =>
+    settings.publicOrigin.replace(/\/$/, '') || `${request.protocol}://${request.host}`
+
+  function operation(def: OperationDef): void {
+    if (operations.has(def.name)) throw new Error(`operation ${def.name} registered twice`)
+    operations.set(def.name, def)
+    const needsLogin = def.auth !== false
+
+    const handle = async (request: FastifyRequest, res: FastifyReply) => {
+      const pathname = request.url.split('?')[0] ?? ''
+      const query: Record<string, string> = {}
+      if (plainObject(request.query)) {
+        for (const [k, v] of Object.entries(request.query)) query[k] = Array.isArray(v) ? String(v[0]) : String(v)
+      }
+      const signature = header(request, 'encrypt-data')
+      const accepted = [signatureFor(pathname, settings.encryptionKey), ...(def.extraSignatures?.() ?? [])]
+      const signed = accepted.includes(signature)
+      const user = currentUser(request)
+      const entry: LoggedRequest = {
+        time: state.now(),
+        operation: def.name,
+        method: request.method,
+        path: pathname,
+        query,
+        body: def.method === 'POST' ? jsonCopy(request.body) : undefined,
+        hasLoginKey: header(request, 'login-key') !== '',
+        signed,
+        userId: user?.id ?? null,
+        status: '',
+      }
+      state.requestLog.push(entry)
+      const send = (body: ApiReply) => {
+        entry.status = body.status
+        return res.code(200).send(body)
+      }
+
+      const sw = state.takeSwitch(def.name)
+      if (sw?.mode === 'late') await sleep(sw.delayMs)
+      if (sw?.mode === 'fail') return send(reply.fail(sw.msg, sw.status))
+      if (sw?.mode === 'transport') {
+        entry.status = 'transport'
+        if (sw.kind === 'non-json') {
+          return res.code(502).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
+        }
+        res.hijack()
+        request.raw.socket?.destroy()
+        return res
+      }
+
+      if (!signed) return send(reply.fail('签名错误', STATUS_SIGNATURE))
+      if (needsLogin && !user) return send(reply.fail('请先登录', STATUS_LOGIN))
+
+      let body: Record<string, unknown> = {}
+      if (def.method === 'POST') {
+        const raw = request.body ?? {}
+        if (!plainObject(raw)) return send(reply.fail('参数格式错误', STATUS_BAD_REQUEST))
+        body = raw
+      }
+
+      const call: OperationCall = {
+        request,
+        body,
+        query,
+        get user(): UserRecord {
+          if (!user) throw new InputError('请先登录', STATUS_LOGIN)
+          return user
+        },
+        maybeUser: user,
+        origin: originOf(request),
+      }
+      let out: ApiReply
+      try {
+        out = await def.handler(call)
+      } catch (err) {
+        if (err instanceof InputError) return send(reply.fail(err.message, err.status))
+        console.error(`[server] ${def.name} failed:`, err instanceof Error ? err.message : err)
+        return send(reply.fail('服务器繁忙，请稍后再试'))
+      }
+      if (sw?.mode === 'malformed') {
+        out = { ...out, result: 'result' in sw ? sw.result : malform(out.result) }
+      }
+      return send(out)
+    }
+
+    app.route({ method: def.method, url: def.path, handler: handle })
+  }
+
+  return { state, settings, reply, currentUser, originOf, operation, operations }
+}

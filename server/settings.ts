@@ -1,0 +1,80 @@
+// Settings of the local back-end. Defaults match the client's defaults in src/config.ts, so a
+// browser that stored the encryption key keeps working across restarts.
+
+export interface ServerSettings {
+  port: number
+  host: string
+  /** the key that signs every request (`encrypt-data` = md5(path + key)) */
+  encryptionKey: string
+  /** the web map service's key (`key` of the reverse-geocoding query) */
+  webMapKey: string
+  /** the fixed `encrypt-data` that the stand-alone agreement page sends */
+  protocolSignature: string
+  /** a fixed SMS code (tests); empty = a random code for each send */
+  smsCode: string
+  /** minimum time between two codes to the same number */
+  smsResendIntervalMs: number
+  /** how long a code stays valid */
+  smsCodeTtlMs: number
+  /** how long a one-tap vendor token stays valid */
+  oneTapTokenTtlMs: number
+  /** largest accepted upload, in bytes */
+  uploadMaxBytes: number
+  /** the built app served at "/"; empty = none */
+  distDir: string
+  /** public origin used in stored file addresses; empty = the request's own origin */
+  publicOrigin: string
+  /** print sent SMS codes to the console (number masked) */
+  logSms: boolean
+}
+
+export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
+  port: 8080,
+  host: '127.0.0.1',
+  encryptionKey: 'd41f8a2c9b7e4c16a3f05e7b82c9d6a1',
+  webMapKey: '5b1e9c7a2d4f6083b7a1c9e2d5f80a4c',
+  protocolSignature: '8c3e5a1f0b7d4926e1a8c5f3b0d7e294',
+  smsCode: '',
+  smsResendIntervalMs: 60_000,
+  smsCodeTtlMs: 5 * 60_000,
+  oneTapTokenTtlMs: 10 * 60_000,
+  uploadMaxBytes: 10 * 1024 * 1024,
+  distDir: '',
+  publicOrigin: '',
+  logSms: true,
+})
+
+export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const s: ServerSettings = { ...DEFAULT_SETTINGS }
+  for (const [k, v] of Object.entries(overrides) as [keyof ServerSettings, unknown][]) {
+    if (v !== undefined) (s as unknown as Record<string, unknown>)[k] = v
+  }
+  return s
+}
+
+function int(v: string | undefined): number | undefined {
+  if (v === undefined || v.trim() === '') return undefined
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 0 ? n : undefined
+}
+
+function text(v: string | undefined): string | undefined {
+  return v === undefined || v === '' ? undefined : v
+}
+
+/** Settings named in the environment (see .env.example). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<ServerSettings> {
+  return {
+    port: int(env.PORT),
+    host: text(env.HOST),
+    encryptionKey: text(env.SERVER_ENCRYPTION_KEY),
+    webMapKey: text(env.SERVER_WEB_MAP_KEY),
+    protocolSignature: text(env.SERVER_PROTOCOL_SIGNATURE),
+    smsCode: text(env.SERVER_SMS_CODE),
+    smsResendIntervalMs: int(env.SERVER_SMS_RESEND_INTERVAL_MS),
+    smsCodeTtlMs: int(env.SERVER_SMS_CODE_TTL_MS),
+    uploadMaxBytes: int(env.SERVER_UPLOAD_MAX_BYTES),
+    distDir: text(env.SERVER_DIST_DIR),
+    publicOrigin: text(env.SERVER_PUBLIC_ORIGIN),
+  }
+}

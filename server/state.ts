@@ -1,0 +1,310 @@
+// In-memory state of the local back-end: one instance per server, so every start is fresh.
+import { randomBytes, randomInt } from 'node:crypto'
+import type { ServerSettings } from './settings.js'
+
+export type Gender = 1 | 2 | 3
+
+export interface UserRecord {
+  id: number
+  user_id_code: string
+  mobile: string
+  nickname: string
+  /** photo addresses joined by commas; the first is the avatar */
+  image: string
+  sex: Gender
+  /** "YYYY-MM-DD" or empty */
+  birthday: string
+  level: number
+  auth: number
+  wechat: string
+  school: string
+  user_signature: string
+  make_friends_objective: string
+  job: string
+  home_address: string
+  interest: string
+  user_name: string
+  id_card_no: string
+  lat: string
+  lng: string
+  address: string
+  coin_balance: number
+  zorvo_point_balance: number
+  letft_notes_num: number
+  letft_super_exposure_num: number
+  todaySlidesNumber: number
+  today_estoppel_left_time: number
+  likeUserIds: number[]
+  like_me_num: number
+  like_me_num_unread: number
+  sayHelloNum: number
+  gift_num: number
+  gift_num_unread: number
+  heart_footprint: number
+  heart_footprint_unread: number
+  vist_num: number
+  vist_num_unread: number
+  invitation_code: string
+  parent_invitation_code: string
+  vip_nameplate: number
+  image_box: number
+  card_border: number
+  four_g_play: number
+  message_details: number
+  add_follow_notification: number
+  comment_notification: number
+  who_likes_me_notification: number
+  do_not_disturb: string | number
+  coincident_testing: number
+  /** shown as online in other users' views (the IM relay also marks live connections) */
+  online: boolean
+  /** Unix seconds */
+  created: number
+}
+
+export interface LoginResult {
+  token: string
+  mobile: string
+  im_token_info: { user: { username: string }; access_token: string }
+}
+
+export interface SmsEntry {
+  code: string
+  sentAt: number
+  expiresAt: number
+  wrongTries: number
+}
+
+export interface OneTapEntry {
+  number: string
+  expiresAt: number
+}
+
+export interface StoredFile {
+  data: Buffer
+  contentType: string
+}
+
+export type Switch =
+  | { mode: 'fail'; status: string; msg: string; times?: number }
+  | { mode: 'late'; delayMs: number; times?: number }
+  | { mode: 'malformed'; result?: unknown; times?: number }
+  | { mode: 'transport'; kind?: 'reset' | 'non-json'; times?: number }
+
+export interface LoggedRequest {
+  time: number
+  operation: string
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  /** whether a non-empty `login-key` header came with the request; its value is never kept */
+  hasLoginKey: boolean
+  /** whether `encrypt-data` was right */
+  signed: boolean
+  userId: number | null
+  status: string
+}
+
+export interface SysSwitch {
+  msg_switch: number
+  wx_pay_status: number
+  ali_pay_status: number
+}
+
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+function hex(bytes: number): string {
+  return randomBytes(bytes).toString('hex')
+}
+
+export function emptyUser(id: number, mobile: string, created: number): UserRecord {
+  let code = ''
+  for (let i = 0; i < 6; i++) code += INVITE_ALPHABET[(id * 7 + i * 13 + (id >> i)) % INVITE_ALPHABET.length]
+  return {
+    id,
+    user_id_code: String(10_000_000 + id * 37),
+    mobile,
+    nickname: '',
+    image: '',
+    sex: 3,
+    birthday: '',
+    level: 0,
+    auth: 0,
+    wechat: '',
+    school: '',
+    user_signature: '',
+    make_friends_objective: '',
+    job: '',
+    home_address: '',
+    interest: '',
+    user_name: '',
+    id_card_no: '',
+    lat: '',
+    lng: '',
+    address: '',
+    coin_balance: 0,
+    zorvo_point_balance: 0,
+    letft_notes_num: 3,
+    letft_super_exposure_num: 0,
+    todaySlidesNumber: 20,
+    today_estoppel_left_time: 1,
+    likeUserIds: [],
+    like_me_num: 0,
+    like_me_num_unread: 0,
+    sayHelloNum: 0,
+    gift_num: 0,
+    gift_num_unread: 0,
+    heart_footprint: 0,
+    heart_footprint_unread: 0,
+    vist_num: 0,
+    vist_num_unread: 0,
+    invitation_code: code,
+    parent_invitation_code: '',
+    vip_nameplate: 1,
+    image_box: 1,
+    card_border: 1,
+    four_g_play: 0,
+    message_details: 1,
+    add_follow_notification: 1,
+    comment_notification: 1,
+    who_likes_me_notification: 1,
+    do_not_disturb: 0,
+    coincident_testing: 0,
+    online: false,
+    created,
+  }
+}
+
+export class State {
+  readonly settings: ServerSettings
+  readonly users = new Map<number, UserRecord>()
+  private nextUserId = 1
+  /** login token -> user id */
+  private readonly tokens = new Map<string, number>()
+  /** IM user name -> access tokens issued at sign-in */
+  private readonly imTokens = new Map<string, Set<string>>()
+  readonly smsCodes = new Map<string, SmsEntry>()
+  readonly oneTapTokens = new Map<string, OneTapEntry>()
+  /** files under /oss/uploads/, by file name */
+  readonly uploads = new Map<string, StoredFile>()
+  readonly switches = new Map<string, Switch>()
+  readonly requestLog: LoggedRequest[] = []
+  readonly sysSwitch: SysSwitch = { msg_switch: 1, wx_pay_status: 1, ali_pay_status: 1 }
+  /** users with a live IM connection (kept by the IM relay) */
+  readonly connected = new Set<number>()
+  /** tests move the back-end's clock forward with this */
+  clockOffsetMs = 0
+
+  constructor(settings: ServerSettings) {
+    this.settings = settings
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs
+  }
+
+  nowSeconds(): number {
+    return Math.floor(this.now() / 1000)
+  }
+
+  createUser(fields: Partial<Omit<UserRecord, 'id'>> = {}): UserRecord {
+    const id = this.nextUserId++
+    const mobile = fields.mobile ?? this.freeMobile(id)
+    if (this.userByMobile(mobile)) throw new Error(`mobile ${mobile.slice(0, 3)}**** already taken`)
+    const user: UserRecord = { ...emptyUser(id, mobile, this.nowSeconds()), ...fields, id, mobile }
+    this.users.set(id, user)
+    return user
+  }
+
+  private freeMobile(id: number): string {
+    for (let n = id; ; n++) {
+      const m = `139${String(n).padStart(8, '0')}`
+      if (!this.userByMobile(m)) return m
+    }
+  }
+
+  user(id: number | string | undefined | null): UserRecord | undefined {
+    const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
+    return typeof n === 'number' ? this.users.get(n) : undefined
+  }
+
+  userByMobile(mobile: string): UserRecord | undefined {
+    for (const u of this.users.values()) if (u.mobile === mobile) return u
+    return undefined
+  }
+
+  userByToken(token: string | undefined): UserRecord | undefined {
+    if (!token) return undefined
+    const id = this.tokens.get(token)
+    return id === undefined ? undefined : this.users.get(id)
+  }
+
+  /** Signs a user in: a new login token and IM credentials, both kept until the server stops. */
+  issueLogin(userId: number): LoginResult {
+    const user = this.users.get(userId)
+    if (!user) throw new Error(`no user ${userId}`)
+    const token = hex(16)
+    this.tokens.set(token, userId)
+    const username = String(userId)
+    const accessToken = hex(24)
+    const set = this.imTokens.get(username) ?? new Set<string>()
+    set.add(accessToken)
+    this.imTokens.set(username, set)
+    return {
+      token,
+      mobile: user.mobile,
+      im_token_info: { user: { username }, access_token: accessToken },
+    }
+  }
+
+  /** Ends one sign-in (the token no longer opens anything). */
+  revokeToken(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  /** True when the IM access token was issued at a sign-in of that IM user name. */
+  checkImCredentials(username: unknown, accessToken: unknown): boolean {
+    if (typeof username !== 'string' || typeof accessToken !== 'string') return false
+    return this.imTokens.get(username)?.has(accessToken) === true && this.user(username) !== undefined
+  }
+
+  isOnline(user: UserRecord): boolean {
+    return user.online || this.connected.has(user.id)
+  }
+
+  /** A six-digit code for an SMS; fixed by the `smsCode` setting. */
+  newSmsCode(): string {
+    return this.settings.smsCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
+  }
+
+  mintOneTapToken(number: string): string {
+    const token = hex(20)
+    this.oneTapTokens.set(token, { number, expiresAt: this.now() + this.settings.oneTapTokenTtlMs })
+    return token
+  }
+
+  /** Accepts a one-tap token once; gives its phone number, or undefined when unknown, used or expired. */
+  takeOneTapToken(token: string): string | undefined {
+    const entry = this.oneTapTokens.get(token)
+    if (!entry) return undefined
+    this.oneTapTokens.delete(token)
+    return entry.expiresAt > this.now() ? entry.number : undefined
+  }
+
+  /** The switch for an operation, counting one use of it. */
+  takeSwitch(operation: string): Switch | undefined {
+    const sw = this.switches.get(operation)
+    if (!sw) return undefined
+    if (sw.times !== undefined) {
+      if (sw.times <= 1) this.switches.delete(operation)
+      else sw.times -= 1
+    }
+    return sw
+  }
+}
+
+/** "138****0000": a phone number fit for a log line. */
+export function maskMobile(mobile: string): string {
+  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****'
+}
