@@ -1,0 +1,135 @@
+import { http, type ApiReply } from '@/api/http'
+import { im } from '@/IM/im'
+import { getNetworkType as readNetworkType, offNetworkStatusChange, onNetworkStatusChange } from '@/platform/network'
+import { relaunch, openPage, switchTab } from '@/platform/runtime'
+import { showToast } from '@/platform/ui/feedback'
+import { config } from '@/config'
+import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
+import { isCompleteProfile } from '@/utils/records'
+import type { OwnProfile } from '@/api/types'
+
+export interface LoginResult {
+  token: string
+  mobile: string
+  im_token_info: { user: { username: string }; access_token: string }
+}
+
+export interface GeoPoint {
+  latitude: number | string
+  longitude: number | string
+}
+
+export interface Regeocode {
+  formatted_address?: string
+  addressComponent?: {
+    province?: string
+    city?: string | unknown[]
+    district?: string
+    [k: string]: unknown
+  }
+  [k: string]: unknown
+}
+
+const WELCOME = 'pages/welcomePage/index'
+const OFFLINE_TEXT = '似乎与互联网断开了连接'
+
+function networkStatusChange(e: { isConnected: boolean }): void {
+  if (!e.isConnected) showToast({ title: OFFLINE_TEXT, icon: 'none' })
+  setStoreValue('globalStore/networkConnected', e.isConnected)
+}
+
+async function getNetworkType(): Promise<void> {
+  try {
+    const res = await readNetworkType()
+    setStoreValue('globalStore/networkConnected', res.networkType !== 'none')
+  } catch (e) {
+    console.warn('network type unavailable', e)
+  }
+}
+
+/** Is a complete signed-in user present? An incomplete one is sent to the welcome page. */
+function isLogin(redirect = true): boolean {
+  const user = useUserStore()
+  if (!user.token) {
+    if (redirect) void relaunch(WELCOME)
+    return false
+  }
+  if (isCompleteProfile(user.userInfo)) return true
+  void relaunch(WELCOME)
+  return false
+}
+
+/** What every successful sign-in ends in. */
+async function loginSuccess(reply: ApiReply<LoginResult>): Promise<void> {
+  const result = reply?.result
+  if (!result || typeof result !== 'object') {
+    console.error('sign-in reply without a result')
+    return
+  }
+  setStoreValue('userStore/token', result.token)
+  setStoreValue('userStore/mobile', result.mobile)
+  setStoreValue('userStore/im_info', result.im_token_info)
+  const info = result.im_token_info
+  if (info?.user?.username && info.access_token) {
+    void im.login({ username: info.user.username, accessToken: info.access_token })
+  }
+  const own = await http.userInfo()
+  const record = (own?.result ?? null) as OwnProfile | null
+  setStoreValue('userStore/userInfo', record)
+  if (isCompleteProfile(record)) void switchTab('pages/index/index')
+  else void openPage('pages/register/index')
+  const location = useUserStore().location
+  void http.updateUserInfo({
+    lat: String(location.latitude),
+    lng: String(location.longitude),
+    address: location.address,
+  })
+}
+
+/** Reverse geocoding through the web map service; settles with no record on any failure. */
+async function getRegeo(point: GeoPoint): Promise<Regeocode | undefined> {
+  const key = useGlobalStore().webMapKey || config.webMapKey
+  const url = `${config.webMapUrl}/v3/geocode/regeo?key=${key}&location=${point.longitude},${point.latitude}`
+  try {
+    const res = await fetch(url)
+    const body = (await res.json()) as { regeocode?: Regeocode }
+    return body && typeof body === 'object' && body.regeocode && typeof body.regeocode === 'object'
+      ? body.regeocode
+      : undefined
+  } catch (e) {
+    console.warn('reverse geocoding failed', e)
+    return undefined
+  }
+}
+
+function onLaunch(): void {
+  im.init()
+  if (!useGlobalStore().encryptionKey) void useGlobalStore().getEncryptionKey()
+}
+
+function onShow(): void {
+  const user = useUserStore()
+  const info = user.im_info
+  if (user.token && !user.isImLogin && info?.user?.username && info.access_token) {
+    void im.login({ username: info.user.username, accessToken: info.access_token })
+  }
+  onNetworkStatusChange(networkStatusChange)
+  void getNetworkType()
+}
+
+function onHide(): void {
+  offNetworkStatusChange(networkStatusChange)
+}
+
+export const appObject = {
+  isLogin,
+  loginSuccess,
+  getRegeo,
+  getNetworkType,
+  networkStatusChange,
+  onLaunch,
+  onShow,
+  onHide,
+}
+
+export type AppObject = typeof appObject

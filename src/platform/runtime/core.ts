@@ -1,0 +1,397 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { RouteEntry, WindowStyle } from '@/pages'
+import { parseQuery, splitUrl, type RawQuery } from './query'
+
+export type AnimationType = 'fade-in' | 'slide-in-bottom' | 'slide-in-right' | 'none'
+export type BackFrom = 'device' | 'app'
+
+type Fn = (...args: never[]) => unknown
+
+export interface PageHooks {
+  load: ((query: RawQuery) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  backKey: ((e: { from: BackFrom }) => boolean | void)[]
+  reachBottom: (() => void)[]
+  scroll: ((e: { scrollTop: number }) => void)[]
+}
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: RawQuery
+  queryString: string
+  entry: RouteEntry
+  window: WindowStyle
+  component: Component
+  isTab: boolean
+  isPopup: boolean
+  animation: AnimationType
+  title: string
+  statusBarText: 'black' | 'white'
+  /** last scroll position of the page layer, kept across hide and show */
+  scrollTop: number
+  hooks: PageHooks
+  methods: Record<string, Fn>
+  loaded: boolean
+  shown: boolean
+  unloaded: boolean
+}
+
+export interface StackEntry {
+  route: string
+  query: RawQuery
+  call(name: string, ...args: unknown[]): unknown
+}
+
+export type PageLoader = (route: string) => Promise<Component>
+
+export interface RuntimeOptions {
+  routes: RouteEntry[]
+  globalWindow: WindowStyle
+  tabPaths: string[]
+  entryPath: string
+  /** resolves a registered route to its page component */
+  loadPage: PageLoader
+}
+
+function emptyHooks(): PageHooks {
+  return {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    backKey: [],
+    reachBottom: [],
+    scroll: [],
+  }
+}
+
+function run<A extends unknown[]>(list: ((...a: A) => unknown)[], ...args: A): void {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error('page event handler failed', e)
+    }
+  }
+}
+
+export function isPopupWindow(w: WindowStyle): boolean {
+  return w.webviewBGTransparent === true
+}
+
+export function hasSystemTitleBar(w: WindowStyle): boolean {
+  return w.navigationStyle !== 'custom' && w.titleNView !== false
+}
+
+let nextId = 1
+
+/** The page stack and its events; rendering lives in RuntimeRoot.vue. */
+export class Runtime {
+  readonly options: RuntimeOptions
+  private readonly byPath = new Map<string, RouteEntry>()
+  /** bottom first; the bottom is the current tab page when a tab is shown */
+  readonly stack: PageInstance[] = reactive([]) as PageInstance[]
+  /** tab pages once shown stay alive */
+  readonly tabs: Map<string, PageInstance> = shallowReactive(new Map())
+  readonly state = reactive({ currentTab: '' as string, busy: 0 })
+  /** serialises navigation: each call waits for the one before */
+  private queue: Promise<unknown> = Promise.resolve()
+  /** called whenever the top page or its query changes (address bar) */
+  onTopChange: (top: PageInstance | undefined) => void = () => {}
+
+  constructor(options: RuntimeOptions) {
+    this.options = options
+    for (const r of options.routes) this.byPath.set(r.path, r)
+  }
+
+  route(path: string): RouteEntry | undefined {
+    return this.byPath.get(path)
+  }
+
+  windowOf(entry: RouteEntry): WindowStyle {
+    return { ...this.options.globalWindow, ...entry.window }
+  }
+
+  top(): PageInstance | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  isTabPath(path: string): boolean {
+    return this.options.tabPaths.includes(path) || this.byPath.get(path)?.meta?.isTabBar === true
+  }
+
+  /** A page is on screen when it is the top or only popup pages lie above it. */
+  isVisible(inst: PageInstance): boolean {
+    const i = this.stack.indexOf(inst)
+    if (i < 0) return false
+    for (let j = i + 1; j < this.stack.length; j++) if (!this.stack[j].isPopup) return false
+    return true
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(task, task)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  private resolve(url: string, action: string): { entry: RouteEntry; queryString: string } | null {
+    if (typeof url !== 'string' || !url) {
+      console.error(`${action}: no page address given`)
+      return null
+    }
+    const { path, queryString } = splitUrl(url)
+    const entry = this.byPath.get(path)
+    if (!entry) {
+      console.error(`${action}: "${path}" is not a registered page`)
+      return null
+    }
+    return { entry, queryString }
+  }
+
+  private async create(entry: RouteEntry, queryString: string, animation?: AnimationType) {
+    const window = this.windowOf(entry)
+    const component = await this.options.loadPage(entry.path)
+    const isTab = this.isTabPath(entry.path)
+    const inst: PageInstance = shallowReactive({
+      id: nextId++,
+      route: entry.path,
+      query: parseQuery(queryString),
+      queryString,
+      entry,
+      window,
+      component: markRaw(component),
+      isTab,
+      isPopup: !isTab && isPopupWindow(window),
+      animation: animation ?? window.animationType ?? 'slide-in-right',
+      title: window.navigationBarTitleText ?? '',
+      statusBarText: window.navigationBarTextStyle ?? 'black',
+      scrollTop: 0,
+      hooks: emptyHooks(),
+      methods: {},
+      loaded: false,
+      shown: false,
+      unloaded: false,
+    })
+    return inst
+  }
+
+  // ---- page events, driven by the page layer and by navigation ----
+
+  /** The page's component finished setup (hooks are registered): load, then show if on screen. */
+  pageSetUp(inst: PageInstance): void {
+    if (inst.loaded || inst.unloaded) return
+    inst.loaded = true
+    run(inst.hooks.load, { ...inst.query })
+    if (this.isVisible(inst) && (!inst.isTab || this.state.currentTab === inst.route)) this.show(inst)
+  }
+
+  pageMounted(inst: PageInstance): void {
+    if (!inst.unloaded) run(inst.hooks.ready)
+  }
+
+  show(inst: PageInstance): void {
+    if (inst.shown || !inst.loaded || inst.unloaded) return
+    inst.shown = true
+    run(inst.hooks.show)
+  }
+
+  hide(inst: PageInstance): void {
+    if (!inst.shown) return
+    inst.shown = false
+    run(inst.hooks.hide)
+  }
+
+  private unload(inst: PageInstance): void {
+    if (inst.unloaded) return
+    // a closing page gets unload only, never a hide first
+    inst.shown = false
+    inst.unloaded = true
+    if (inst.loaded) run(inst.hooks.unload)
+    if (inst.isTab) this.tabs.delete(inst.route)
+  }
+
+  /** After the stack changed: pages that came on screen get show, covered ones hide. */
+  private settle(): void {
+    for (const inst of this.stack) {
+      if (this.isVisible(inst)) this.show(inst)
+      else this.hide(inst)
+    }
+    for (const tab of this.tabs.values()) {
+      if (!this.stack.includes(tab)) this.hide(tab)
+    }
+    this.onTopChange(this.top())
+  }
+
+  private hideCovered(next: PageInstance): void {
+    // a normal page hides everything beneath; a popup hides nothing (it only covers the top)
+    if (next.isPopup) {
+      const top = this.top()
+      if (top) this.hide(top)
+      return
+    }
+    for (const inst of this.stack) this.hide(inst)
+  }
+
+  // ---- navigation ----
+
+  openPage(url: string, opts: { animation?: AnimationType } = {}): Promise<void> {
+    const target = this.resolve(url, 'openPage')
+    if (!target) return Promise.resolve()
+    if (this.isTabPath(target.entry.path)) {
+      console.error(`openPage: "${target.entry.path}" is a tab page; use switchTab`)
+      return Promise.resolve()
+    }
+    return this.enqueue(async () => {
+      const inst = await this.create(target.entry, target.queryString, opts.animation)
+      this.hideCovered(inst)
+      this.stack.push(inst)
+      this.onTopChange(inst)
+    })
+  }
+
+  redirectPage(url: string): Promise<void> {
+    const target = this.resolve(url, 'redirectPage')
+    if (!target) return Promise.resolve()
+    if (this.isTabPath(target.entry.path)) return this.switchTab(target.entry.path)
+    return this.enqueue(async () => {
+      const inst = await this.create(target.entry, target.queryString)
+      const old = this.stack.pop()
+      if (old) {
+        if (old.isTab) this.hide(old)
+        else this.unload(old)
+      }
+      this.hideCovered(inst)
+      this.stack.push(inst)
+      this.settleBeneath()
+      this.onTopChange(inst)
+    })
+  }
+
+  relaunch(url: string): Promise<void> {
+    const target = this.resolve(url, 'relaunch')
+    if (!target) return Promise.resolve()
+    return this.enqueue(async () => {
+      const isTab = this.isTabPath(target.entry.path)
+      const inst = isTab ? null : await this.create(target.entry, target.queryString)
+      while (this.stack.length) {
+        const p = this.stack.pop()!
+        if (!p.isTab) this.unload(p)
+      }
+      for (const tab of [...this.tabs.values()]) this.unload(tab)
+      this.state.currentTab = ''
+      if (inst) {
+        this.stack.push(inst)
+        this.onTopChange(inst)
+      } else {
+        await this.showTab(target.entry)
+      }
+    })
+  }
+
+  switchTab(path: string): Promise<void> {
+    const target = this.resolve(path, 'switchTab')
+    if (!target) return Promise.resolve()
+    if (!this.isTabPath(target.entry.path)) {
+      console.error(`switchTab: "${target.entry.path}" is not a tab page`)
+      return Promise.resolve()
+    }
+    return this.enqueue(() => this.showTab(target.entry))
+  }
+
+  private async showTab(entry: RouteEntry): Promise<void> {
+    let tab = this.tabs.get(entry.path)
+    if (!tab) {
+      tab = await this.create(entry, '')
+      this.tabs.set(entry.path, tab)
+    }
+    // every non-tab page closes, top first
+    while (this.stack.length) {
+      const p = this.stack.pop()!
+      if (p.isTab) this.hide(p)
+      else this.unload(p)
+    }
+    this.state.currentTab = entry.path
+    this.stack.push(tab)
+    this.settle()
+  }
+
+  /** Pops delta pages (never the last one). `from` tells the page's back handler who asked. */
+  goBack(delta = 1, from: BackFrom = 'app'): Promise<boolean> {
+    return this.enqueue(async () => this.back(delta, from))
+  }
+
+  /** Whether the top page refuses to go back. */
+  refusesBack(from: BackFrom): boolean {
+    const top = this.top()
+    if (!top) return true
+    for (const fn of [...top.hooks.backKey]) {
+      try {
+        if (fn({ from }) === true) return true
+      } catch (e) {
+        console.error('back handler failed', e)
+      }
+    }
+    return false
+  }
+
+  private back(delta: number, from: BackFrom): boolean {
+    const n = Math.max(1, Math.floor(Number(delta) || 1))
+    if (this.stack.length <= 1) return false
+    if (this.refusesBack(from)) return false
+    const count = Math.min(n, this.stack.length - 1)
+    for (let i = 0; i < count; i++) {
+      const p = this.stack.pop()!
+      if (p.isTab) this.hide(p)
+      else this.unload(p)
+    }
+    this.settle()
+    return true
+  }
+
+  private settleBeneath(): void {
+    for (const inst of this.stack) if (!this.isVisible(inst)) this.hide(inst)
+  }
+
+  pageStack(): StackEntry[] {
+    return this.stack.map((inst) => ({
+      route: inst.route,
+      query: { ...inst.query },
+      call: (name: string, ...args: unknown[]) => {
+        const fn = inst.methods[name] as ((...a: unknown[]) => unknown) | undefined
+        return typeof fn === 'function' ? fn(...args) : undefined
+      },
+    }))
+  }
+
+  /** Takes the page beneath the top, goes back, then calls its method. */
+  async previousPageCallback(name: string, ...args: unknown[]): Promise<unknown> {
+    const list = this.pageStack()
+    const beneath = list[list.length - 2]
+    await this.goBack(1, 'app')
+    return beneath?.call(name, ...args)
+  }
+
+  /** Opens the first page: the route in the address when it is registered, else the entry page. */
+  start(initialUrl?: string): Promise<void> {
+    const fromAddress = initialUrl ? splitUrl(initialUrl) : null
+    if (fromAddress && fromAddress.path) {
+      if (this.byPath.has(fromAddress.path)) return this.relaunch(initialUrl!)
+      console.error(`"${fromAddress.path}" is not a registered page; opening the entry page`)
+    }
+    return this.relaunch(this.options.entryPath)
+  }
+
+  /** App going to background / foreground: the page on screen gets hide / show. */
+  appVisibility(visible: boolean): void {
+    for (const inst of this.stack) {
+      if (!this.isVisible(inst)) continue
+      if (visible) this.show(inst)
+      else this.hide(inst)
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { existsSync } from 'node:fs'
+import postcssRpx from './postcss-rpx.js'
+
+// The stand-alone agreement page is served as static/protocol.html.
+function protocolPageLocation(): Plugin {
+  return {
+    name: 'protocol-page-location',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      for (const [key, item] of Object.entries(bundle)) {
+        if (item.type === 'asset' && item.fileName === 'protocol.html') {
+          item.fileName = 'static/protocol.html'
+          delete bundle[key]
+          bundle['static/protocol.html'] = item
+        }
+      }
+    },
+  }
+}
+
+const protocolPage = fileURLToPath(new URL('./protocol.html', import.meta.url))
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (t) => t.startsWith('cropper-') } } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    protocolPageLocation(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...(existsSync(protocolPage) ? { protocol: protocolPage } : {}),
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    setupFiles: ['./src/test-setup.ts'],
+  },
+})
