@@ -1,0 +1,261 @@
+// Toast, the one screen-wide loading overlay and the modal dialog, drawn straight into
+// document.body. No UI kit here: these show on the first screen, and the kit's toast would bring
+// its icon font along.
+
+import { iconSvg } from './icons'
+import { ensureFeedbackStyles } from './feedback/styles'
+
+export interface ToastOptions {
+  title?: string
+  icon?: 'success' | 'error' | 'none' | 'loading'
+  /** a picture shown in place of the icon */
+  image?: string
+  duration?: number
+  /** a transparent layer that swallows taps while the toast shows */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  /** the input's text, for an editable modal */
+  content?: string
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  /** shows a text input, prefilled with `content`; the result carries its text */
+  editable?: boolean
+  placeholderText?: string
+  success?: (res: ModalResult) => void
+  fail?: (err: unknown) => void
+  complete?: (res: ModalResult) => void
+}
+
+export const TOAST_DURATION = 1500
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  testId?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.className = className
+  if (testId) node.dataset.testid = testId
+  return node
+}
+
+/** A layer of ours, created on first use and put back if something removed it from the body. */
+function layer(current: HTMLElement | null, make: () => HTMLElement): HTMLElement {
+  ensureFeedbackStyles()
+  const node = current ?? make()
+  if (!node.isConnected) document.body.appendChild(node)
+  return node
+}
+
+// ---- toast ----
+
+let toastNode: HTMLElement | null = null
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+function makeToast(): HTMLElement {
+  const node = el('div', 'app-fb app-toast', 'app-toast')
+  node.setAttribute('role', 'status')
+  node.setAttribute('aria-live', 'polite')
+  node.hidden = true
+  return node
+}
+
+export function showToast(options: ToastOptions = {}): void {
+  toastNode = layer(toastNode, makeToast)
+  clearTimeout(toastTimer)
+  const icon = options.icon ?? 'success'
+  const title = options.title == null ? '' : String(options.title)
+
+  const box = el('div', 'app-toast__box')
+  if (options.image || icon !== 'none') {
+    box.classList.add('app-toast__box--icon')
+    const holder = el('span', 'app-toast__icon')
+    if (options.image) {
+      const img = document.createElement('img')
+      img.alt = ''
+      img.src = options.image
+      holder.appendChild(img)
+    } else {
+      holder.innerHTML = iconSvg(icon as 'success' | 'error' | 'loading')
+    }
+    box.appendChild(holder)
+  }
+  if (title) {
+    const text = el('span', 'app-toast__text', 'app-toast-text')
+    text.textContent = title
+    box.appendChild(text)
+  }
+  // the new toast takes the place of the one showing
+  toastNode.replaceChildren(box)
+  toastNode.classList.toggle('app-fb--mask', options.mask === true)
+  toastNode.hidden = false
+
+  const duration = Number(options.duration)
+  const ms = Number.isFinite(duration) && duration > 0 ? duration : TOAST_DURATION
+  toastTimer = setTimeout(hideToast, ms)
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  toastTimer = undefined
+  if (!toastNode) return
+  toastNode.hidden = true
+  toastNode.classList.remove('app-fb--mask')
+  toastNode.replaceChildren()
+}
+
+// ---- loading overlay ----
+
+let loadingNode: HTMLElement | null = null
+
+function makeLoading(): HTMLElement {
+  const node = el('div', 'app-fb app-loading', 'app-loading')
+  node.setAttribute('role', 'alert')
+  node.setAttribute('aria-busy', 'true')
+  node.hidden = true
+  return node
+}
+
+/** Shows the overlay, or, while it shows, changes its text and mask. */
+export function showLoading(options: LoadingOptions = {}): void {
+  loadingNode = layer(loadingNode, makeLoading)
+  const title = options.title == null ? '' : String(options.title)
+  const box = el('div', 'app-loading__box')
+  box.insertAdjacentHTML('afterbegin', iconSvg('loading', 40))
+  if (title) {
+    const text = el('span', 'app-loading__text', 'app-loading-text')
+    text.textContent = title
+    box.appendChild(text)
+  } else {
+    box.classList.add('app-loading__box--bare')
+  }
+  loadingNode.replaceChildren(box)
+  loadingNode.classList.toggle('app-fb--mask', options.mask !== false)
+  loadingNode.hidden = false
+}
+
+export function hideLoading(): void {
+  if (!loadingNode) return
+  loadingNode.hidden = true
+  loadingNode.replaceChildren()
+}
+
+// ---- modal ----
+
+interface PendingModal {
+  options: ModalOptions
+  resolve: (res: ModalResult) => void
+}
+
+// one dialog at a time; a second one waits for the first to be answered
+const modalQueue: PendingModal[] = []
+let openModal: { overlay: HTMLElement; finish: (confirm: boolean) => void } | null = null
+
+function openNextModal(): void {
+  openModal = null
+  const next = modalQueue.shift()
+  if (next) openModal = drawModal(next)
+}
+
+function drawModal({ options, resolve }: PendingModal): NonNullable<typeof openModal> {
+  ensureFeedbackStyles()
+  const overlay = el('div', 'app-fb app-modal', 'app-modal')
+  const box = el('div', 'app-modal__box')
+  box.setAttribute('role', 'dialog')
+  box.setAttribute('aria-modal', 'true')
+  overlay.appendChild(box)
+
+  const title = options.title == null ? '' : String(options.title)
+  const content = options.content == null ? '' : String(options.content)
+  if (title) {
+    const t = el('div', 'app-modal__title', 'app-modal-title')
+    t.textContent = title
+    box.appendChild(t)
+  }
+  let input: HTMLInputElement | null = null
+  if (options.editable) {
+    input = el('input', 'app-modal__input', 'app-modal-input')
+    input.type = 'text'
+    input.value = content
+    input.placeholder = options.placeholderText ?? ''
+    box.appendChild(input)
+  } else if (content) {
+    const c = el('div', 'app-modal__content', 'app-modal-content')
+    c.textContent = content
+    box.appendChild(c)
+  }
+
+  const buttons = el('div', 'app-modal__buttons')
+  let done = false
+  const finish = (confirm: boolean) => {
+    if (done) return
+    done = true
+    overlay.remove()
+    const res: ModalResult = { confirm, cancel: !confirm }
+    if (input) res.content = input.value
+    resolve(res)
+    openNextModal()
+  }
+  if (options.showCancel !== false) {
+    const cancel = el('button', 'app-modal__button app-modal__button--cancel', 'app-modal-cancel')
+    cancel.type = 'button'
+    cancel.textContent = options.cancelText || '取消'
+    cancel.style.color = options.cancelColor || '#666666'
+    cancel.addEventListener('click', () => finish(false))
+    buttons.appendChild(cancel)
+  }
+  const confirm = el('button', 'app-modal__button app-modal__button--confirm', 'app-modal-confirm')
+  confirm.type = 'button'
+  confirm.textContent = options.confirmText || '确定'
+  confirm.style.color = options.confirmColor || '#FF6600'
+  confirm.addEventListener('click', () => finish(true))
+  buttons.appendChild(confirm)
+  box.appendChild(buttons)
+
+  input?.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') finish(true)
+  })
+  document.body.appendChild(overlay)
+  input?.focus()
+  return { overlay, finish }
+}
+
+/** Shows a dialog; resolves when one of its buttons is tapped. */
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise<ModalResult>((resolve) => {
+    modalQueue.push({ options, resolve })
+    // a dialog whose layer was torn out of the page counts as cancelled
+    if (openModal && !openModal.overlay.isConnected) openModal.finish(false)
+    else if (!openModal) openNextModal()
+  }).then((res) => {
+    // a throwing handler must not leave the caller's await hanging
+    try {
+      options.success?.(res)
+    } catch (e) {
+      console.error(e)
+    }
+    try {
+      options.complete?.(res)
+    } catch (e) {
+      console.error(e)
+    }
+    return res
+  })
+}
