@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync } from 'node:fs'
-import postcssRpx from './postcss-rpx.js'
+import postcssRpx from './build-tools/postcss-rpx.ts'
 
 // The stand-alone agreement page is served as static/protocol.html.
 function protocolPageLocation(): Plugin {
@@ -13,11 +13,13 @@ function protocolPageLocation(): Plugin {
     name: 'protocol-page-location',
     enforce: 'post',
     generateBundle(_, bundle) {
-      for (const [key, item] of Object.entries(bundle)) {
+      for (const item of Object.values(bundle)) {
         if (item.type === 'asset' && item.fileName === 'protocol.html') {
           item.fileName = 'static/protocol.html'
-          delete bundle[key]
-          bundle['static/protocol.html'] = item
+          // one folder down: relative asset links climb one level
+          if (typeof item.source === 'string') {
+            item.source = item.source.replace(/(src|href)="\.\/assets\//g, '$1="../assets/')
+          }
         }
       }
     },
@@ -47,7 +49,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build-tools/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['./src/test-setup.ts'],
   },

@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { startServer, type RunningServer } from '../server/app.js'
+import type { ServerSettings } from '../server/settings.js'
+import type { AppSettings } from '../src/config.js'
+
+export interface OpenOptions {
+  /** route and query to start at, e.g. "pages/test/test" (no "#/") */
+  route?: string
+  /** installation settings for this run (window.__APP_SETTINGS__) */
+  settings?: Partial<AppSettings>
+  /** values put in local storage before start (JSON-encoded like the app does) */
+  storage?: Record<string, unknown>
+  /** Android permission states forced for this run */
+  permissions?: Record<string, 1 | 0 | -1>
+}
+
+export interface Backend extends RunningServer {
+  /** opens the app against this back-end */
+  open(page: Page, opts?: OpenOptions): Promise<void>
+}
+
+export const SMS_CODE = '246810'
+
+export const test = base.extend<{ backendSettings: Partial<ServerSettings>; backend: Backend }>({
+  backendSettings: [{}, { option: true }],
+  backend: async ({ backendSettings }, use) => {
+    // each test gets its own back-end on a free port with fresh state
+    const server = await startServer({
+      port: 0,
+      testMode: true,
+      settings: { smsCode: SMS_CODE, ...backendSettings },
+    })
+    const backend: Backend = Object.assign(server, {
+      async open(page: Page, opts: OpenOptions = {}) {
+        await page.addInitScript(
+          ({ settings, storage, permissions }) => {
+            window.__APP_SETTINGS__ = settings
+            if (permissions) (window as unknown as Record<string, unknown>).__PERMISSIONS__ = permissions
+            // only on the first load, so a restart of the app keeps what it stored
+            if (storage && !sessionStorage.getItem('__seeded')) {
+              for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+              sessionStorage.setItem('__seeded', '1')
+            }
+          },
+          { settings: opts.settings ?? {}, storage: opts.storage, permissions: opts.permissions },
+        )
+        await page.goto(`${server.url}/${opts.route ? `#/${opts.route}` : ''}`)
+      },
+    })
+    await use(backend)
+    await server.close()
+  },
+})
+
+/** The page layer on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('[data-testid="page"][data-visible="1"]').last()
+}
+
+export function pageLayer(page: Page, route: string) {
+  return page.locator(`[data-testid="page"][data-route="${route}"]`)
+}
+
+export { expect }

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { customModalUrl, readCustomModalData } from './data'
+import { parseQuery, splitUrl } from '@/platform/runtime/query'
+
+const DEFAULTS = { title: '', content: '', confirmText: '确定', cancelText: '取消', showCancel: true }
+
+function throughUrl(data: object) {
+  return readCustomModalData(parseQuery(splitUrl(customModalUrl(data)).queryString).data)
+}
+
+describe('custom dialog description', () => {
+  it('carries texts with "&", "=" and "%" unchanged through the address', () => {
+    const view = throughUrl({ title: 'a&b=c', content: '100% 确定?', confirmText: '去设置' })
+    expect(view).toEqual({ ...DEFAULTS, title: 'a&b=c', content: '100% 确定?', confirmText: '去设置' })
+  })
+
+  it.each([
+    [{ showCancel: false }, { showCancel: false }],
+    [{ showCancel: null }, { showCancel: true }],
+    [{ title: '', confirmText: '' }, {}],
+    [{ title: 3, content: ['x'] }, {}],
+  ])('applies the field rules to %j', (data, expected) => {
+    expect(throughUrl(data)).toEqual({ ...DEFAULTS, ...expected })
+  })
+
+  it.each(['%E0%A4%A', 'not-json', encodeURIComponent('[1,2]'), encodeURIComponent('null')])(
+    'keeps its defaults for the unreadable value %s',
+    (raw) => {
+      expect(readCustomModalData(raw)).toEqual(DEFAULTS)
+    },
+  )
+})
