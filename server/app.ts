@@ -11,9 +11,21 @@ import { registerPay } from './pay.js'
 import { assetsDir, defaultDistDir } from './paths.js'
 import { resolveSettings, type ServerSettings } from './settings.js'
 import { State } from './state.js'
+import { registerAccount } from './account.js'
+import { registerProfile } from './profile.js'
+import { registerSystem } from './system.js'
+import { registerFiles } from './files.js'
+import { registerWebMap } from './webmap.js'
+import { registerTestApi } from './testApi.js'
+import { seedState } from './seed.js'
 
 /** Every module of operations and routes, in registration order (see context.ts). */
 export const operationModules: OperationModule[] = [
+  registerAccount,
+  registerProfile,
+  registerSystem,
+  registerFiles,
+  registerWebMap,
   registerIm,
   registerPay,
 ]
@@ -40,6 +52,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...options.settings,
   })
   const state = new State(settings)
+  if (options.seed !== false) seedState(state)
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
   app.decorate('backend', { state, settings })
@@ -72,6 +85,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(async (scope) => {
     const ctx: ServerContext = createContext(scope, state, settings)
     for (const register of operationModules) await register(scope, ctx)
+    if (options.testMode) registerTestApi(scope, ctx)
   })
   return app
 }

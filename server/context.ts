@@ -74,6 +74,8 @@ export interface OperationDef {
   path: string
   /** false: answered without a sign-in (default true) */
   auth?: boolean
+  /** the operation's name for one request, when several operations share the path */
+  resolveName?(body: unknown): string
   /** `encrypt-data` values accepted besides md5(path + encryption key) */
   extraSignatures?: () => string[]
   handler(call: OperationCall): ApiReply | Promise<ApiReply>
@@ -167,9 +169,10 @@ export function createContext(app: FastifyInstance, state: State, settings: Serv
       const accepted = [signatureFor(pathname, settings.encryptionKey), ...(def.extraSignatures?.() ?? [])]
       const signed = accepted.includes(signature)
       const user = currentUser(request)
+      const name = def.resolveName?.(request.body) ?? def.name
       const entry: LoggedRequest = {
         time: state.now(),
-        operation: def.name,
+        operation: name,
         method: request.method,
         path: pathname,
         query,
@@ -185,7 +188,7 @@ export function createContext(app: FastifyInstance, state: State, settings: Serv
         return res.code(200).send(body)
       }
 
-      const sw = state.takeSwitch(def.name)
+      const sw = state.takeSwitch(name)
       if (sw?.mode === 'late') await sleep(sw.delayMs)
       if (sw?.mode === 'fail') return send(reply.fail(sw.msg, sw.status))
       if (sw?.mode === 'transport') {
@@ -224,7 +227,7 @@ export function createContext(app: FastifyInstance, state: State, settings: Serv
         out = await def.handler(call)
       } catch (err) {
         if (err instanceof InputError) return send(reply.fail(err.message, err.status))
-        console.error(`[server] ${def.name} failed:`, err instanceof Error ? err.message : err)
+        console.error(`[server] ${name} failed:`, err instanceof Error ? err.message : err)
         return send(reply.fail('服务器繁忙，请稍后再试'))
       }
       if (sw?.mode === 'malformed') {

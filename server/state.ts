@@ -191,6 +191,8 @@ export class State {
   readonly switches = new Map<string, Switch>()
   readonly requestLog: LoggedRequest[] = []
   readonly sysSwitch: SysSwitch = { msg_switch: 1, wx_pay_status: 1, ali_pay_status: 1 }
+  /** viewer id -> ids of users whose WeChat id the viewer unlocked */
+  readonly unlockedWechat = new Map<number, Set<number>>()
   /** users with a live IM connection (kept by the IM relay) */
   readonly connected = new Set<number>()
   /** tests move the back-end's clock forward with this */
