@@ -1,0 +1,52 @@
+// Fixed-name methods that pages offer to the pages above them (through `pageStack()[i].call` and
+// `previousPageCallback`). Pages that must offer one declare it with these types:
+//   definePageMethods({ payment } satisfies PaymentPageMethods)
+
+/** 1 Alipay, 2 WeChat Pay (3, Apple, never comes from the chooser). */
+export type ChooserPayType = 1 | 2
+
+/** The pay-type chooser's choice, handed to the page beneath. */
+export interface PayChoice {
+  type: ChooserPayType
+  provider: 'alipay' | 'wxpay'
+}
+
+/**
+ * Called by the custom dialog after its confirm, on the page that opened it: opens the app's
+ * permission settings. No arguments, no result.
+ */
+export type CustomModalConfirm = () => void
+
+/**
+ * Called by the pay-type chooser page on the page beneath it: pays that page's pending order with
+ * `pay.app_payment`. It shows nothing and handles no failure itself.
+ */
+export type PaymentMethod = (choice: PayChoice) => void
+
+export interface CustomModalConfirmPageMethods {
+  customModalConfirm: CustomModalConfirm
+}
+
+export interface PaymentPageMethods {
+  payment: PaymentMethod
+}
+
+/** Pages that open the custom dialog for a permission refused for good. */
+export const CUSTOM_MODAL_CONFIRM_PAGES = [
+  'pages/message/chatInterface',
+  'pages/message/officialService',
+  'pages/groups/publishTrends',
+  'pages/personal/myProfile/index',
+] as const
+
+/** Pages that open the pay-type chooser page and so must offer `payment`. */
+export const PAYMENT_PAGES = [
+  'pages/memberPopup/index',
+  'pages/unlockWxPopup/index',
+  'pages/notesPopup/index',
+  'pages/userHome/index',
+  'pages/personal/index',
+] as const
+
+export type CustomModalConfirmPage = (typeof CUSTOM_MODAL_CONFIRM_PAGES)[number]
+export type PaymentPage = (typeof PAYMENT_PAGES)[number]

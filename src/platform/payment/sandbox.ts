@@ -1,0 +1,225 @@
+// Payment sandbox: a sheet "模拟支付" stands in for the provider's own screen. "确认支付" pays,
+// "取消" fails with the provider's cancel error. The Apple channel keeps its transactions until the
+// app finishes them, as the real one does with manual finishing.
+import { getStorage, setStorage } from '@/platform/storage'
+import type { Platform } from '@/platform/system'
+import './sandbox.css'
+import { PaymentError } from './types'
+import type {
+  IapChannelHandle,
+  IapOrderInfo,
+  IapProduct,
+  IapTransaction,
+  PaymentProviderInfo,
+  RequestPaymentOptions,
+  WxPayOrderInfo,
+} from './types'
+
+/** What each provider reports when the user cancels. */
+export const CANCEL_CODES = { alipay: 6001, wxpay: -2, appleiap: 2 } as const
+
+export function cancelError(provider: keyof typeof CANCEL_CODES): PaymentError {
+  return new PaymentError(CANCEL_CODES[provider], 'requestPayment:fail cancel')
+}
+
+const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付', appleiap: 'Apple 应用内购买' }
+
+const WX_FIELDS = [
+  'appid',
+  'noncestr',
+  'package',
+  'partnerid',
+  'prepayid',
+  'timestamp',
+  'sign',
+] as const
+
+const PENDING_KEY = 'paySandboxIapPending'
+
+function fail(errMsg: string, errCode = -1): PaymentError {
+  return new PaymentError(errCode, errMsg)
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+// ---- the sheet ----
+
+let openSheet: HTMLElement | null = null
+
+function el(tag: string, className: string, text?: string): HTMLElement {
+  const node = document.createElement(tag)
+  node.className = className
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+/** Shows the sheet; true on "确认支付", false on "取消". */
+function askUser(
+  provider: keyof typeof PROVIDER_NAMES,
+  rows: [string, string][],
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const root = el('div', 'pay-sandbox')
+    root.dataset.testid = 'pay-sandbox'
+    root.setAttribute('role', 'dialog')
+    root.setAttribute('aria-label', '模拟支付')
+    const sheet = el('div', 'pay-sandbox__sheet')
+    sheet.appendChild(el('div', 'pay-sandbox__title', '模拟支付'))
+    const providerLine = el('div', 'pay-sandbox__provider', PROVIDER_NAMES[provider])
+    providerLine.dataset.testid = 'pay-sandbox-provider'
+    sheet.appendChild(providerLine)
+    const list = el('dl', 'pay-sandbox__order')
+    list.dataset.testid = 'pay-sandbox-order'
+    for (const [label, value] of rows) {
+      list.appendChild(el('dt', 'pay-sandbox__label', label))
+      list.appendChild(el('dd', 'pay-sandbox__value', value))
+    }
+    sheet.appendChild(list)
+    const actions = el('div', 'pay-sandbox__actions')
+    const cancel = el('button', 'pay-sandbox__btn pay-sandbox__btn--cancel', '取消')
+    const confirm = el('button', 'pay-sandbox__btn pay-sandbox__btn--confirm', '确认支付')
+    cancel.setAttribute('type', 'button')
+    confirm.setAttribute('type', 'button')
+    actions.append(cancel, confirm)
+    sheet.appendChild(actions)
+    root.appendChild(sheet)
+
+    const done = (paid: boolean) => {
+      root.remove()
+      if (openSheet === root) openSheet = null
+      resolve(paid)
+    }
+    cancel.addEventListener('click', () => done(false))
+    confirm.addEventListener('click', () => done(true))
+    openSheet = root
+    document.body.appendChild(root)
+  })
+}
+
+// ---- Apple channel ----
+
+function readPending(): IapTransaction[] {
+  const list = getStorage<unknown>(PENDING_KEY)
+  return Array.isArray(list)
+    ? list.filter(
+        (t): t is IapTransaction =>
+          isObject(t) &&
+          typeof t.transactionIdentifier === 'string' &&
+          typeof t.transactionReceipt === 'string',
+      )
+    : []
+}
+
+function writePending(list: IapTransaction[]): void {
+  setStorage(PENDING_KEY, list)
+}
+
+function randomId(): string {
+  const bytes = new Uint8Array(8)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The sandbox receipt: base64 JSON naming the product and the transaction, as the back-end reads it. */
+export function sandboxReceipt(productid: string, transactionId: string, time: number): string {
+  const json = JSON.stringify({
+    environment: 'Sandbox',
+    product_id: productid,
+    transaction_id: transactionId,
+    purchase_date_ms: time,
+  })
+  const bytes = new TextEncoder().encode(json)
+  let bin = ''
+  for (const b of bytes) bin += String.fromCharCode(b)
+  return btoa(bin)
+}
+
+const iapChannel: IapChannelHandle = {
+  id: 'appleiap',
+  description: PROVIDER_NAMES.appleiap,
+  requestProduct(productIds) {
+    const ids = (Array.isArray(productIds) ? productIds : []).filter(
+      (id) => typeof id === 'string' && id,
+    )
+    if (!ids.length) return Promise.reject(fail('requestProduct:fail no product id'))
+    // the sandbox store sells whatever the back-end names; it has no prices of its own
+    return Promise.resolve(
+      ids.map((id): IapProduct => ({ productid: id, title: id, description: '', price: '' })),
+    )
+  },
+  restoreCompletedTransactions(options = {}) {
+    const list = readPending()
+    return Promise.resolve(
+      options.username
+        ? list.filter((t) => !t.payment.username || t.payment.username === options.username)
+        : list,
+    )
+  },
+  finishTransaction(transaction) {
+    if (!isObject(transaction) || typeof transaction.transactionIdentifier !== 'string') {
+      return Promise.reject(fail('finishTransaction:fail invalid transaction'))
+    }
+    writePending(
+      readPending().filter((t) => t.transactionIdentifier !== transaction.transactionIdentifier),
+    )
+    return Promise.resolve()
+  },
+}
+
+async function payApple(orderInfo: unknown): Promise<IapTransaction> {
+  const info = (isObject(orderInfo) ? orderInfo : {}) as Partial<IapOrderInfo>
+  const productid = typeof info.productid === 'string' ? info.productid : ''
+  if (!productid) throw fail('requestPayment:fail no product id')
+  const paid = await askUser('appleiap', [['商品', productid]])
+  if (!paid) throw cancelError('appleiap')
+  const now = Date.now()
+  const id = `sandbox-${randomId()}`
+  const transaction: IapTransaction = {
+    transactionIdentifier: id,
+    transactionReceipt: sandboxReceipt(productid, id, now),
+    transactionDate: now,
+    payment: { productid, quantity: 1, ...(info.username ? { username: info.username } : {}) },
+  }
+  // with manual finishing the transaction stays open (and restorable) until the app finishes it
+  if (info.manualFinishTransaction) writePending([...readPending(), transaction])
+  return transaction
+}
+
+export function sandboxProviders(platform: Platform): PaymentProviderInfo[] {
+  const list: PaymentProviderInfo[] = [
+    { id: 'alipay', description: PROVIDER_NAMES.alipay },
+    { id: 'wxpay', description: PROVIDER_NAMES.wxpay },
+  ]
+  if (platform === 'ios') list.push(iapChannel)
+  return list
+}
+
+export async function sandboxRequestPayment(
+  options: RequestPaymentOptions,
+  platform: Platform,
+): Promise<unknown> {
+  const { provider, orderInfo } = options ?? ({} as RequestPaymentOptions)
+  if (openSheet) throw fail('requestPayment:fail a payment is already running')
+  if (provider === 'alipay') {
+    if (typeof orderInfo !== 'string' || orderInfo === '')
+      throw fail('requestPayment:fail invalid order info')
+    if (!(await askUser('alipay', [['订单', orderInfo]]))) throw cancelError('alipay')
+    return { errMsg: 'requestPayment:ok' }
+  }
+  if (provider === 'wxpay') {
+    const info = isObject(orderInfo) ? (orderInfo as Partial<WxPayOrderInfo>) : null
+    if (!info || WX_FIELDS.some((f) => info[f] === undefined || info[f] === '')) {
+      throw fail('requestPayment:fail invalid order info')
+    }
+    const rows: [string, string][] = [
+      ['预支付单', String(info.prepayid)],
+      ['商户', String(info.partnerid)],
+    ]
+    if (!(await askUser('wxpay', rows))) throw cancelError('wxpay')
+    return { errMsg: 'requestPayment:ok' }
+  }
+  if (provider === 'appleiap' && platform === 'ios') return payApple(orderInfo)
+  throw fail(`requestPayment:fail no payment provider "${String(provider)}" on this device`)
+}
