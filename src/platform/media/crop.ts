@@ -64,6 +64,20 @@ function toBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   })
 }
 
+// the frame's ratio is rounded to whole px on screen, so the drawn size can be off by a pixel
+function exactSize(canvas: HTMLCanvasElement, width: number, height: number): HTMLCanvasElement {
+  if (canvas.width === width && canvas.height === height) return canvas
+  const out = document.createElement('canvas')
+  out.width = width
+  out.height = height
+  const ctx = out.getContext('2d')
+  if (!ctx) return canvas
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, width, height)
+  ctx.drawImage(canvas, 0, 0, width, height)
+  return out
+}
+
 function baseName(name: string): string {
   const dot = name.lastIndexOf('.')
   return (dot > 0 ? name.slice(0, dot) : name) || 'image'
@@ -144,7 +158,7 @@ export function cropImage(file: File, options: CropOptions): Promise<File | null
             ctx.fillRect(0, 0, canvas.width, canvas.height)
           },
         })
-        .then((canvas) => toBlob(canvas, quality))
+        .then((canvas) => toBlob(exactSize(canvas, width, height), quality))
         .then((blob) => {
           close()
           resolve(new File([blob], `${baseName(file.name)}.jpg`, { type: 'image/jpeg' }))

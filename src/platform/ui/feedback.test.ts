@@ -81,6 +81,18 @@ describe('loading overlay', () => {
     expect(byId('app-loading')[0].textContent).toBe('')
     expect(byId('app-loading')[0].classList.contains('app-fb--mask')).toBe(false)
   })
+
+  it("a toast hides the overlay's box while it shows, not its mask", () => {
+    vi.useFakeTimers()
+    showLoading({ title: '上传中' })
+    showToast({ title: '上传失败', icon: 'none', duration: 1000 })
+    const loading = byId('app-loading')[0]
+    expect(loading.classList.contains('app-loading--covered')).toBe(true)
+    expect(loading.hidden).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect(loading.classList.contains('app-loading--covered')).toBe(false)
+    vi.useRealTimers()
+  })
 })
 
 describe('modal', () => {

@@ -64,9 +64,11 @@ function layer(current: HTMLElement | null, make: () => HTMLElement): HTMLElemen
   return node
 }
 
+let toastNode: HTMLElement | null = null
+let loadingNode: HTMLElement | null = null
+
 // ---- toast ----
 
-let toastNode: HTMLElement | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 function makeToast(): HTMLElement {
@@ -106,6 +108,8 @@ export function showToast(options: ToastOptions = {}): void {
   toastNode.replaceChildren(box)
   toastNode.classList.toggle('app-fb--mask', options.mask === true)
   toastNode.hidden = false
+  // the toast takes the centre; a loading box under it would peek out around it
+  loadingNode?.classList.add('app-loading--covered')
 
   const duration = Number(options.duration)
   const ms = Number.isFinite(duration) && duration > 0 ? duration : TOAST_DURATION
@@ -115,6 +119,7 @@ export function showToast(options: ToastOptions = {}): void {
 export function hideToast(): void {
   clearTimeout(toastTimer)
   toastTimer = undefined
+  loadingNode?.classList.remove('app-loading--covered')
   if (!toastNode) return
   toastNode.hidden = true
   toastNode.classList.remove('app-fb--mask')
@@ -122,8 +127,6 @@ export function hideToast(): void {
 }
 
 // ---- loading overlay ----
-
-let loadingNode: HTMLElement | null = null
 
 function makeLoading(): HTMLElement {
   const node = el('div', 'app-fb app-loading', 'app-loading')
@@ -136,6 +139,7 @@ function makeLoading(): HTMLElement {
 /** Shows the overlay, or, while it shows, changes its text and mask. */
 export function showLoading(options: LoadingOptions = {}): void {
   loadingNode = layer(loadingNode, makeLoading)
+  loadingNode.classList.toggle('app-loading--covered', !!toastNode && !toastNode.hidden)
   const title = options.title == null ? '' : String(options.title)
   const box = el('div', 'app-loading__box')
   box.insertAdjacentHTML('afterbegin', iconSvg('loading', 40))

@@ -22,6 +22,7 @@ export const FEEDBACK_CSS = `
 .app-toast__icon{display:flex;margin-bottom:10px}
 .app-toast__icon img{width:40px;height:40px;object-fit:contain}
 .app-loading__box svg{margin-bottom:10px}
+.app-loading--covered .app-loading__box{visibility:hidden}
 .app-loading__box--bare{min-width:88px;min-height:88px}
 .app-loading__box--bare svg{margin-bottom:0}
 .app-modal__box{box-sizing:border-box;width:300px;max-width:82%;overflow:hidden;border-radius:12px;
