@@ -1,0 +1,293 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { reloadConfig } from '@/config'
+import {
+  appStore,
+  defaultFindFilterData,
+  installStore,
+  setStoreValue,
+  useGlobalStore,
+  useUserStore,
+  WELCOME_PAGE,
+} from '@/store'
+
+const runtime = vi.hoisted(() => ({ relaunch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/runtime', () => runtime)
+vi.mock('@/platform/ui/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+/** A new process: a fresh store that reads what the last one saved. */
+function restart() {
+  setActivePinia(createPinia())
+  return { user: useUserStore(), global: useGlobalStore() }
+}
+
+function stored(key: string): unknown {
+  const raw = localStorage.getItem(key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+const reply = (result: unknown, status: string | number = '200') =>
+  Promise.resolve(new Response(JSON.stringify({ status, msg: 'no', result })))
+
+beforeEach(() => {
+  localStorage.clear()
+  runtime.relaunch.mockClear()
+  reloadConfig({ platform: 'android' })
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('first start', () => {
+  it('holds the defaults', () => {
+    reloadConfig({ platform: 'android', ossUrl: 'https://oss.test/', webMapKey: 'f'.repeat(32) })
+    const { user, global } = restart()
+    expect(user.$state).toEqual({
+      token: '',
+      mobile: '',
+      userInfo: null,
+      location: { latitude: '29.639915', longitude: '106.574330', address: '重庆市渝北区' },
+      selectLocation: null,
+      im_info: null,
+      isImLogin: false,
+    })
+    expect(global.findFilterData).toEqual({
+      distance: 10,
+      age: [18, 30],
+      gender: -1,
+      b_auth: '',
+      objective: '',
+      interest: [],
+      starSignValue: [],
+      firstValue: [],
+    })
+    expect(Object.values(global.androidPermission).map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 0])
+    expect(global.androidPermission.camera.name).toBe('android.permission.CAMERA')
+    expect(global.giftIdMap[13]).toBe(global.giftIdMap[11])
+    expect(global.giftIdMap[17]).toBe('/static/gift-hg.svga')
+    // readers append "/svga/<file>"
+    expect(global.ossUrl).toBe('https://oss.test')
+    expect(global.webMapKey).toBe('f'.repeat(32))
+    expect(global.platform).toBe('android')
+    expect(global.sms_duration).toBe(60)
+    expect(global.networkConnected).toBe(true)
+    expect(global.encryptionKey).toBe('')
+    expect(global.messageText.friendTarget.map((t) => t.name)).toEqual([
+      '认识朋友',
+      'Dating',
+      '灵魂社交',
+    ])
+  })
+})
+
+describe('restore rule', () => {
+  const record = { id: 7, nickname: 'A' }
+  const place = { latitude: '1', longitude: '2', address: 'x' }
+  const filter = { distance: 50 }
+  it.each([
+    ['userStore', 'token', 'abc', 'abc'],
+    ['userStore', 'token', '', ''],
+    ['userStore', 'token', { not: 'text' }, ''],
+    ['userStore', 'mobile', 0, ''],
+    ['userStore', 'userInfo', record, record],
+    ['userStore', 'userInfo', null, null],
+    ['userStore', 'userInfo', false, null],
+    ['userStore', 'location', place, place],
+    [
+      'userStore',
+      'location',
+      '',
+      { latitude: '29.639915', longitude: '106.574330', address: '重庆市渝北区' },
+    ],
+    [
+      'userStore',
+      'im_info',
+      { user: { username: 'u' }, access_token: 't' },
+      { user: { username: 'u' }, access_token: 't' },
+    ],
+    ['userStore', 'isImLogin', true, false],
+    ['userStore', 'selectLocation', { name: 'p' }, null],
+    ['globalStore', 'encryptionKey', 'k1', 'k1'],
+    ['globalStore', 'encryptionKey', null, ''],
+    // a stored filter replaces the default whole, without merging fields
+    ['globalStore', 'findFilterData', filter, filter],
+    ['globalStore', 'findFilterData', [], defaultFindFilterData()],
+    ['globalStore', 'superExposureComplete', true, false],
+    ['globalStore', 'draftTrend', { content: 'd' }, { content: 'd' }],
+    ['globalStore', 'networkConnected', false, true],
+  ])('%s %s stored as %j starts as %j', (module, key, value, expected) => {
+    localStorage.setItem(key, JSON.stringify(value))
+    const { user, global } = restart()
+    const state = (module === 'userStore' ? user.$state : global.$state) as unknown as Record<
+      string,
+      unknown
+    >
+    expect(state[key]).toEqual(expected)
+  })
+
+  it('treats an entry that cannot be read back as absent', () => {
+    localStorage.setItem('token', '{not json')
+    localStorage.setItem('androidPermission', '{"camera":')
+    const { user, global } = restart()
+    expect(user.token).toBe('')
+    expect(global.androidPermission.camera.value).toBe(0)
+  })
+})
+
+describe('setStoreValue', () => {
+  it('saves a saved key at once and survives a restart', () => {
+    restart()
+    setStoreValue('userStore/token', 't1')
+    setStoreValue('globalStore/findFilterData', { ...defaultFindFilterData(), distance: 80 })
+    expect(stored('token')).toBe('t1')
+    const { user, global } = restart()
+    expect(user.token).toBe('t1')
+    expect(global.findFilterData.distance).toBe(80)
+  })
+
+  it('keeps unsaved keys in memory only', () => {
+    const { user, global } = restart()
+    setStoreValue('userStore/isImLogin', true)
+    setStoreValue('globalStore/networkConnected', false)
+    expect(user.isImLogin).toBe(true)
+    expect(global.networkConnected).toBe(false)
+    expect(stored('isImLogin')).toBeUndefined()
+    expect(stored('networkConnected')).toBeUndefined()
+  })
+
+  it('saves superExposureComplete but starts every launch with false', () => {
+    restart()
+    setStoreValue('globalStore/superExposureComplete', true)
+    expect(stored('superExposureComplete')).toBe(true)
+    expect(restart().global.superExposureComplete).toBe(false)
+  })
+
+  it('saves the own record with its identity-card number masked', () => {
+    const { user } = restart()
+    const own = { id: 1, nickname: 'A', user_name: '张三', id_card_no: '110101199003071234' }
+    setStoreValue('userStore/userInfo', own)
+    expect(user.userInfo?.id_card_no).toBe('110101199003071234')
+    expect(stored('userInfo')).toEqual({ ...own, id_card_no: '110***********1234' })
+    expect(JSON.stringify(localStorage)).not.toContain('19900307')
+    expect(restart().user.userInfo?.id_card_no).toBe('110***********1234')
+  })
+
+  it('refuses a path that names no module', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    restart()
+    setStoreValue('nothing/token' as 'userStore/token', 'x')
+    expect(useUserStore().token).toBe('')
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+})
+
+describe('actions', () => {
+  it('logout clears only token, userInfo and mobile, and reopens the welcome page', async () => {
+    const { user } = restart()
+    const im = { user: { username: 'u1' }, access_token: 'at' }
+    const place = { latitude: '1', longitude: '2', address: 'p' }
+    setStoreValue('userStore/token', 't')
+    setStoreValue('userStore/mobile', '13800000000')
+    setStoreValue('userStore/userInfo', { id: 1 })
+    setStoreValue('userStore/im_info', im)
+    setStoreValue('userStore/location', place)
+    setStoreValue('globalStore/encryptionKey', 'k')
+    await user.logout()
+    expect(runtime.relaunch).toHaveBeenCalledWith(WELCOME_PAGE)
+    const after = restart()
+    expect(after.user.token).toBe('')
+    expect(after.user.mobile).toBe('')
+    expect(after.user.userInfo).toBeNull()
+    expect(after.user.im_info).toEqual(im)
+    expect(after.user.location).toEqual(place)
+    expect(after.global.encryptionKey).toBe('k')
+  })
+
+  it('getUserInfo stores the fetched record', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => reply({ id: 3, nickname: 'N' })),
+    )
+    const { user } = restart()
+    await user.getUserInfo()
+    expect(user.userInfo).toEqual({ id: 3, nickname: 'N' })
+    expect(stored('userInfo')).toEqual({ id: 3, nickname: 'N' })
+  })
+
+  it('getUserInfo on a failed status stores nothing and never finishes', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => reply(null, 500)),
+    )
+    const { user } = restart()
+    setStoreValue('userStore/userInfo', { id: 1 })
+    let settled = false
+    void user.getUserInfo().finally(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(settled).toBe(false)
+    expect(user.userInfo).toEqual({ id: 1 })
+  })
+
+  describe('getEncryptionKey', () => {
+    it.each([
+      ['android', false, true],
+      ['ios', false, false],
+      ['ios', true, true],
+    ] as const)('on %s with the network flag %s fetches: %s', async (platform, flag, fetches) => {
+      reloadConfig({ platform })
+      if (flag) localStorage.setItem('CommonNetConnected', 'true')
+      const fetchMock = vi.fn(() => reply('key-1'))
+      vi.stubGlobal('fetch', fetchMock)
+      const { global } = restart()
+      await global.getEncryptionKey()
+      expect(fetchMock).toHaveBeenCalledTimes(fetches ? 1 : 0)
+      expect(global.encryptionKey).toBe(fetches ? 'key-1' : '')
+      expect(stored('encryptionKey')).toBe(fetches ? 'key-1' : undefined)
+    })
+
+    it('keeps the empty key when the reply holds no text', async () => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => reply({ key: 'x' })),
+      )
+      const { global } = restart()
+      await global.getEncryptionKey()
+      expect(global.encryptionKey).toBe('')
+    })
+  })
+})
+
+describe('installStore', () => {
+  it('lets every template read both modules and redraws on a write', async () => {
+    // eslint-disable-next-line vue/one-component-per-file
+    const Child = defineComponent({
+      render() {
+        return h('i', String(this.globalStore.sms_duration))
+      },
+    })
+    // eslint-disable-next-line vue/one-component-per-file
+    const Root = defineComponent({
+      render() {
+        return [h('b', this.userStore.token || 'none'), h(Child)]
+      },
+    })
+    const app = createApp(Root)
+    installStore(app)
+    const el = document.createElement('div')
+    app.mount(el)
+    expect(el.textContent).toBe('none60')
+    setStoreValue('userStore/token', 'tk')
+    setStoreValue('globalStore/sms_duration', 30)
+    await nextTick()
+    expect(el.textContent).toBe('tk30')
+    expect(useUserStore(appStore).token).toBe('tk')
+    app.unmount()
+  })
+})

@@ -1,0 +1,98 @@
+// The signed-in user's state: sign-in token, own record, position, IM credentials.
+
+import { defineStore } from 'pinia'
+import type { ImInfo, OwnProfile } from '@/api/types'
+import { http } from '@/api/http'
+import { relaunch } from '@/platform/runtime'
+import { maskIdCard, restore, save, type SavedKind } from './persist'
+import { DEFAULT_LOCATION, type LocationPoint } from './tables'
+
+export type { LocationPoint }
+
+/** A place picked for a new trend or meet. */
+export interface SelectedPlace {
+  name: string
+  address?: string
+  location: { latitude: number | string; longitude: number | string }
+}
+
+export interface UserState {
+  token: string
+  mobile: string
+  userInfo: OwnProfile | null
+  location: LocationPoint
+  selectLocation: SelectedPlace | null
+  im_info: ImInfo | null
+  isImLogin: boolean
+}
+
+export type UserKey = keyof UserState
+
+export const WELCOME_PAGE = 'pages/welcomePage/index'
+
+/** Saved keys, in order, with the shape a stored value must have. */
+export const userSavedKeys = {
+  userInfo: 'record',
+  token: 'text',
+  mobile: 'text',
+  location: 'record',
+  im_info: 'record',
+} as const satisfies Partial<Record<UserKey, SavedKind>>
+
+function isSaved(name: string): name is keyof typeof userSavedKeys {
+  return Object.prototype.hasOwnProperty.call(userSavedKeys, name)
+}
+
+/** The form of a value that goes to storage: the identity-card number never leaves in full. */
+function storedForm(name: UserKey, value: unknown): unknown {
+  if (name !== 'userInfo' || !value || typeof value !== 'object') return value
+  const record = value as OwnProfile
+  const card = record.id_card_no
+  if (typeof card !== 'string' || !card) return value
+  return { ...record, id_card_no: maskIdCard(card) }
+}
+
+function initialState(): UserState {
+  const defaults: UserState = {
+    token: '',
+    mobile: '',
+    userInfo: null,
+    location: { ...DEFAULT_LOCATION },
+    selectLocation: null,
+    im_info: null,
+    isImLogin: false,
+  }
+  const state = { ...defaults } as Record<UserKey, unknown>
+  for (const [key, kind] of Object.entries(userSavedKeys) as [UserKey, SavedKind][]) {
+    state[key] = restore(key, kind, defaults[key])
+  }
+  return state as unknown as UserState
+}
+
+export const useUserStore = defineStore('userStore', {
+  state: initialState,
+  actions: {
+    /** The one writer of this module: sets a key and saves it when it is a saved key. */
+    set<K extends UserKey>({ name, value }: { name: K; value: UserState[K] }): void {
+      this.$state[name] = value
+      if (isSaved(name)) save(name, storedForm(name, value))
+    },
+
+    /** Fetches the own record; a failed status never answers, so nothing is stored then. */
+    async getUserInfo(): Promise<OwnProfile> {
+      const reply = await http.userInfo<OwnProfile>()
+      this.set({ name: 'userInfo', value: reply.result })
+      return reply.result
+    },
+
+    /** Clears the sign-in (IM credentials and position stay) and reopens the welcome page. */
+    async logout(): Promise<void> {
+      this.set({ name: 'token', value: '' })
+      this.set({ name: 'userInfo', value: null })
+      this.set({ name: 'mobile', value: '' })
+      await relaunch(WELCOME_PAGE)
+    },
+  },
+})
+
+export type UserStore = ReturnType<typeof useUserStore>
