@@ -10,6 +10,11 @@ export interface OpenOptions {
   settings?: Partial<AppSettings>
   /** values put in local storage before start (JSON-encoded like the app does) */
   storage?: Record<string, unknown>
+  /**
+   * false: a fresh device without the encryption key. By default the key is stored, as on a
+   * device that received it once.
+   */
+  withKey?: boolean
   /** Android permission states forced for this run */
   permissions?: Record<string, 1 | 0 | -1>
 }
@@ -42,7 +47,14 @@ export const test = base.extend<{ backendSettings: Partial<ServerSettings>; back
               sessionStorage.setItem('__seeded', '1')
             }
           },
-          { settings: opts.settings ?? {}, storage: opts.storage, permissions: opts.permissions },
+          {
+            settings: opts.settings ?? {},
+            storage:
+              opts.withKey === false
+                ? opts.storage
+                : { encryptionKey: server.app.backend.settings.encryptionKey, ...opts.storage },
+            permissions: opts.permissions,
+          },
         )
         await page.goto(`${server.url}/${opts.route ? `#/${opts.route}` : ''}`)
       },

@@ -1,15 +1,15 @@
 import './styles/base.css'
+// Loading order matters: the store restores its saved keys first; the one-tap service hands the
+// plugin its SDK secret and, on iOS, the payment service starts its Apple purchase controller.
+import { installStore } from './store'
+import './utils/aliLogin'
+import './utils/pay'
 import App from './App.vue'
 import { appObject } from './app'
 import { mountRuntime, setAppObject } from './platform/runtime'
 import { appRuntimeOptions } from './platform/runtime/registry'
-import { installStore } from './store'
 import { httpSetup } from './api/http'
-import { aliLogin } from './utils/aliLogin'
-import { pay } from './utils/pay'
 
-// Order matters: store first (it restores saved keys), then the services, the request
-// interception and the store mixin, then mount.
 setAppObject(appObject)
 void mountRuntime({
   el: '#app',
@@ -17,8 +17,6 @@ void mountRuntime({
   root: App,
   setup(app) {
     installStore(app)
-    aliLogin.init()
-    pay.init()
     httpSetup()
   },
 })
