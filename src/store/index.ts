@@ -28,6 +28,9 @@ export {
 /** The store instance of the app; services outside components use it as the active one. */
 export const appStore = createPinia()
 setActivePinia(appStore)
+// both modules restore their saved keys as the app starts, not on first use
+useUserStore(appStore)
+useGlobalStore(appStore)
 
 export type StorePath = `userStore/${UserKey}` | `globalStore/${GlobalKey}`
 
@@ -53,6 +56,7 @@ export function setStoreValue<P extends StorePath>(path: P, value: StorePathValu
 
 /** Every page and component reads both modules as `userStore` and `globalStore`. */
 export const storeMixin: ComponentOptions = {
+  methods: { setStoreValue },
   computed: {
     userStore(this: ComponentPublicInstance): Readonly<UserState> {
       return readonly(useUserStore(this.$pinia).$state) as Readonly<UserState>
@@ -66,7 +70,6 @@ export const storeMixin: ComponentOptions = {
 export function installStore(app: App): void {
   app.use(appStore)
   app.mixin(storeMixin)
-  app.config.globalProperties.setStoreValue = setStoreValue
 }
 
 declare module 'vue' {

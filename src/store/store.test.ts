@@ -281,9 +281,10 @@ describe('installStore', () => {
     const app = createApp(Root)
     installStore(app)
     const el = document.createElement('div')
-    app.mount(el)
+    const vm = app.mount(el)
     expect(el.textContent).toBe('none60')
-    setStoreValue('userStore/token', 'tk')
+    // components write through the same writer
+    vm.setStoreValue('userStore/token', 'tk')
     setStoreValue('globalStore/sms_duration', 30)
     await nextTick()
     expect(el.textContent).toBe('tk30')
