@@ -26,6 +26,7 @@ export interface PageInstance {
   entry: RouteEntry
   window: WindowStyle
   component: Component
+  chrome: PageChrome
   isTab: boolean
   isPopup: boolean
   animation: AnimationType
@@ -86,6 +87,37 @@ export function isPopupWindow(w: WindowStyle): boolean {
 
 export function hasSystemTitleBar(w: WindowStyle): boolean {
   return w.navigationStyle !== 'custom' && w.titleNView !== false
+}
+
+/** How the runtime dresses a page, derived from its registry entry. */
+export interface PageChrome {
+  systemTitleBar: boolean
+  /** the system bar floats over the page and takes its colour as the page scrolls */
+  transparentTitleBar: boolean
+  title: string
+  statusBarText: 'black' | 'white'
+  popup: boolean
+  animation: AnimationType
+  tab: boolean
+  root: boolean
+  disableScroll: boolean
+}
+
+export function chromeOf(entry: RouteEntry, globalWindow: WindowStyle, tabPaths: string[]): PageChrome {
+  const w = { ...globalWindow, ...entry.window }
+  const tab = tabPaths.includes(entry.path) || entry.meta?.isTabBar === true
+  const systemTitleBar = hasSystemTitleBar(w)
+  return {
+    systemTitleBar,
+    transparentTitleBar: systemTitleBar && w.titleNView !== false && w.titleNView?.type === 'transparent',
+    title: w.navigationBarTitleText ?? '',
+    statusBarText: w.navigationBarTextStyle ?? 'black',
+    popup: !tab && isPopupWindow(w),
+    animation: w.animationType ?? 'slide-in-right',
+    tab,
+    root: entry.meta?.isQuit === true,
+    disableScroll: w.disableScroll === true,
+  }
 }
 
 let nextId = 1
@@ -156,7 +188,7 @@ export class Runtime {
   private async create(entry: RouteEntry, queryString: string, animation?: AnimationType) {
     const window = this.windowOf(entry)
     const component = await this.options.loadPage(entry.path)
-    const isTab = this.isTabPath(entry.path)
+    const chrome = chromeOf(entry, this.options.globalWindow, this.options.tabPaths)
     const inst: PageInstance = shallowReactive({
       id: nextId++,
       route: entry.path,
@@ -165,11 +197,12 @@ export class Runtime {
       entry,
       window,
       component: markRaw(component),
-      isTab,
-      isPopup: !isTab && isPopupWindow(window),
-      animation: animation ?? window.animationType ?? 'slide-in-right',
-      title: window.navigationBarTitleText ?? '',
-      statusBarText: window.navigationBarTextStyle ?? 'black',
+      chrome,
+      isTab: chrome.tab,
+      isPopup: chrome.popup,
+      animation: animation ?? chrome.animation,
+      title: chrome.title,
+      statusBarText: chrome.statusBarText,
       scrollTop: 0,
       hooks: emptyHooks(),
       methods: {},
