@@ -1,5 +1,329 @@
+// The IM relay at WebSocket "/im" and the IM report operations. A connection opens only with IM
+// credentials issued at a sign-in; the relay sets `from` from the opened connection, acknowledges
+// each message with its own id, delivers it to every open connection of the receiver (or keeps it
+// until the receiver connects) and tells the sender when it was delivered.
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../context.js'
+import type { WebSocket } from 'ws'
+import { InputError, pageInfo, type ServerContext } from '../context.js'
+import type { State } from '../state.js'
+import { isPlainObject, parseJsonText, readInt, readText } from '../validate.js'
 
-// The IM relay ("/im" WebSocket) is registered here.
-export function registerIm(_app: FastifyInstance, _ctx: ServerContext): void {}
+export type RelayMessageType = 'txt' | 'img' | 'loc' | 'audio' | 'custom'
+
+export interface RelayMessage {
+  id: string
+  type: RelayMessageType
+  from: string
+  to: string
+  chatType: 'singleChat'
+  msg?: string
+  url?: string
+  ext: Record<string, unknown>
+  /** milliseconds */
+  time: number
+  delivered: boolean
+}
+
+/** One `imSendMsg` report, as the chat history returns it. */
+export interface ImReport {
+  id: number
+  from_user_id: number
+  to_user_id: number
+  type: RelayMessageType
+  msg: string
+  msg_id: string
+  /** JSON text of the message's `ext` */
+  ext: string
+  /** Unix seconds */
+  create_time: number
+}
+
+export interface ImData {
+  messages: Map<string, RelayMessage>
+  reports: ImReport[]
+  reportByMsgId: Map<string, ImReport>
+  sockets: Map<string, Set<WebSocket>>
+  nextMessage: number
+  nextReport: number
+}
+
+const data = new WeakMap<State, ImData>()
+
+/** The relay's messages and reports of one back-end. */
+export function imData(state: State): ImData {
+  let d = data.get(state)
+  if (!d) {
+    d = {
+      messages: new Map(),
+      reports: [],
+      reportByMsgId: new Map(),
+      sockets: new Map(),
+      nextMessage: 1,
+      nextReport: 1,
+    }
+    data.set(state, d)
+  }
+  return d
+}
+
+const TYPES: readonly RelayMessageType[] = ['txt', 'img', 'loc', 'audio', 'custom']
+const MAX_TEXT = 2000
+const MAX_EXT_JSON = 4096
+const MAX_CLIENT_ID = 64
+const OPEN_WAIT_MS = 30_000
+const MAX_PAGE_SIZE = 50
+
+function frameOf(m: RelayMessage): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    id: m.id,
+    type: m.type,
+    from: m.from,
+    to: m.to,
+    chatType: m.chatType,
+    ext: m.ext,
+    time: m.time,
+  }
+  if (m.url !== undefined) out.url = m.url
+  if (m.msg !== undefined) out.msg = m.msg
+  return out
+}
+
+function sendFrame(socket: WebSocket, frame: Record<string, unknown>, done?: () => void): void {
+  if (socket.readyState !== socket.OPEN) return
+  socket.send(JSON.stringify(frame), (err) => {
+    if (!err) done?.()
+  })
+}
+
+/** Checks what a client sent; gives the message without a sender, or the reason it is refused. */
+function readOutgoing(
+  state: State,
+  from: string,
+  raw: unknown,
+): Omit<RelayMessage, 'id' | 'from' | 'time' | 'delivered'> | string {
+  if (!isPlainObject(raw)) return 'invalid message'
+  const type = raw.type
+  if (typeof type !== 'string' || !TYPES.includes(type as RelayMessageType)) return 'invalid type'
+  if (raw.chatType !== undefined && raw.chatType !== 'singleChat') return 'invalid chat type'
+  const to = typeof raw.to === 'number' ? String(raw.to) : raw.to
+  if (typeof to !== 'string' || !/^\d+$/.test(to) || !state.user(to)) return 'unknown receiver'
+  if (to === from) return 'cannot send to oneself'
+  const ext = raw.ext === undefined ? {} : raw.ext
+  if (!isPlainObject(ext) || JSON.stringify(ext).length > MAX_EXT_JSON) return 'invalid ext'
+  const out: Omit<RelayMessage, 'id' | 'from' | 'time' | 'delivered'> = {
+    type: type as RelayMessageType,
+    to,
+    chatType: 'singleChat',
+    ext,
+  }
+  if (type === 'img') {
+    if (
+      typeof raw.url !== 'string' ||
+      !/^(https?:\/\/|\/)\S+$/.test(raw.url) ||
+      raw.url.length > MAX_TEXT
+    )
+      return 'invalid url'
+    out.url = raw.url
+  } else {
+    const msg = raw.msg ?? ''
+    if (typeof msg !== 'string' || msg.length > MAX_TEXT) return 'invalid text'
+    if (type === 'txt' && msg.trim() === '') return 'empty text'
+    out.msg = msg
+  }
+  return out
+}
+
+export function registerIm(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx
+  const im = imData(state)
+
+  function socketsOf(user: string): Set<WebSocket> {
+    return im.sockets.get(user) ?? new Set()
+  }
+
+  /** Hands a message to every open connection of its receiver; the sender hears of it once. */
+  function deliver(m: RelayMessage): void {
+    for (const socket of socketsOf(m.to)) {
+      sendFrame(socket, { op: 'message', msg: frameOf(m) }, () => {
+        if (m.delivered) return
+        m.delivered = true
+        for (const s of socketsOf(m.from)) sendFrame(s, { op: 'receipt', id: m.id })
+      })
+    }
+  }
+
+  function conversationsOf(user: string, pageSize: number, page: number) {
+    const last = new Map<string, RelayMessage>()
+    for (const m of im.messages.values()) {
+      if (m.from !== user && m.to !== user) continue
+      const peer = m.from === user ? m.to : m.from
+      const prev = last.get(peer)
+      if (!prev || prev.time <= m.time) last.set(peer, m)
+    }
+    const all = [...last.entries()].sort((a, b) => b[1].time - a[1].time)
+    const rows = all.slice((page - 1) * pageSize, page * pageSize)
+    return {
+      conversations: rows.map(([peer, m]) => ({
+        conversationId: peer,
+        conversationType: 'singleChat',
+        lastMessage: frameOf(m),
+      })),
+      cursor: page * pageSize < all.length ? String(page + 1) : '',
+    }
+  }
+
+  app.get('/im', { websocket: true }, (socket: WebSocket) => {
+    let user = ''
+    const refuse = (reason: string) => {
+      sendFrame(socket, { op: 'error', reason })
+      socket.close(4001, reason)
+    }
+    const openTimer = setTimeout(() => {
+      if (!user) refuse('open timeout')
+    }, OPEN_WAIT_MS)
+
+    socket.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
+      if (isBinary) return
+      const text = Buffer.isBuffer(raw)
+        ? raw.toString('utf8')
+        : Array.isArray(raw)
+          ? Buffer.concat(raw).toString('utf8')
+          : Buffer.from(raw).toString('utf8')
+      const frame = parseJsonText(text)
+      if (!isPlainObject(frame)) return
+      if (!user) {
+        if (frame.op !== 'open') return refuse('not opened')
+        // the credentials are never echoed or logged
+        if (!state.checkImCredentials(frame.user, frame.accessToken))
+          return refuse('invalid credentials')
+        clearTimeout(openTimer)
+        user = frame.user as string
+        const set = im.sockets.get(user) ?? new Set<WebSocket>()
+        set.add(socket)
+        im.sockets.set(user, set)
+        state.connected.add(Number(user))
+        sendFrame(socket, { op: 'opened' })
+        // what arrived while the user was away
+        for (const m of im.messages.values()) if (m.to === user && !m.delivered) deliver(m)
+        return
+      }
+      const clientId = frame.id
+      const idOk =
+        (typeof clientId === 'string' && clientId !== '' && clientId.length <= MAX_CLIENT_ID) ||
+        typeof clientId === 'number'
+      switch (frame.op) {
+        case 'send': {
+          if (!idOk) return
+          const checked = readOutgoing(state, user, frame.msg)
+          if (typeof checked === 'string')
+            return sendFrame(socket, { op: 'nack', id: clientId, reason: checked })
+          const m: RelayMessage = {
+            ...checked,
+            id: `${state.now()}${String(im.nextMessage++).padStart(6, '0')}`,
+            from: user,
+            time: state.now(),
+            delivered: false,
+          }
+          im.messages.set(m.id, m)
+          sendFrame(socket, { op: 'ack', id: clientId, serverMsgId: m.id })
+          deliver(m)
+          return
+        }
+        case 'conversations': {
+          if (!idOk) return
+          const pageSize = Math.min(
+            Math.max(Number.parseInt(String(frame.pageSize), 10) || 10, 1),
+            MAX_PAGE_SIZE,
+          )
+          const page = Math.max(Number.parseInt(String(frame.cursor), 10) || 1, 1)
+          return sendFrame(socket, {
+            op: 'conversations',
+            id: clientId,
+            ...conversationsOf(user, pageSize, page),
+          })
+        }
+        case 'open':
+          return sendFrame(socket, { op: 'error', reason: 'already opened' })
+        default:
+          return
+      }
+    })
+
+    socket.on('close', () => {
+      clearTimeout(openTimer)
+      if (!user) return
+      const set = im.sockets.get(user)
+      set?.delete(socket)
+      if (!set || set.size === 0) {
+        im.sockets.delete(user)
+        state.connected.delete(Number(user))
+      }
+    })
+  })
+
+  ctx.operation({
+    name: 'imSendMsg',
+    method: 'POST',
+    path: '/moblie/im/send-msg',
+    handler: ({ body, user }) => {
+      const msgId = readText(body, 'msg_id', {
+        label: '消息编号',
+        required: true,
+        max: 64,
+        allowNumber: true,
+      }) as string
+      const toUserId = readInt(body, 'to_user_id', {
+        label: '接收人',
+        required: true,
+        min: 1,
+      }) as number
+      const type = readText(body, 'type', { label: '消息类型', required: true }) as string
+      const ext = body.ext === undefined ? '{}' : body.ext
+      if (typeof ext !== 'string' || !isPlainObject(parseJsonText(ext)))
+        throw new InputError('消息扩展格式不正确')
+      const m = im.messages.get(msgId)
+      // only a message this user sent, to this receiver, can be reported
+      if (!m || m.from !== String(user.id)) throw new InputError('消息不存在')
+      if (m.to !== String(toUserId) || m.type !== type) throw new InputError('消息内容不一致')
+      const known = im.reportByMsgId.get(msgId)
+      if (known) return ctx.reply.ok({ id: known.id })
+      // the relay's copy is what was really sent: the history shows that, whatever the report says
+      const report: ImReport = {
+        id: im.nextReport++,
+        from_user_id: user.id,
+        to_user_id: toUserId,
+        type: m.type,
+        msg: m.type === 'img' ? (m.url ?? '') : m.type === 'custom' ? 'gift' : (m.msg ?? ''),
+        msg_id: m.id,
+        ext: JSON.stringify(m.ext),
+        create_time: Math.floor(m.time / 1000),
+      }
+      im.reports.push(report)
+      im.reportByMsgId.set(msgId, report)
+      return ctx.reply.ok({ id: report.id })
+    },
+  })
+
+  ctx.operation({
+    name: 'sendMsgByUserList',
+    method: 'POST',
+    path: '/moblie/im/send-msg-by-user-list',
+    handler: ({ body, user }) => {
+      const pageNo = readInt(body, 'pageNo', { label: '页码', min: 1 }) ?? 1
+      const pageSize = readInt(body, 'pageSize', { label: '每页条数', min: 1, max: 100 }) ?? 20
+      const a = readInt(body, 'to_user_id', { label: '接收人', required: true, min: 1 }) as number
+      const b = readInt(body, 'from_user_id', { label: '发送人', required: true, min: 1 }) as number
+      // a conversation is readable only by the two users in it
+      if (a !== user.id && b !== user.id) throw new InputError('无权查看该聊天记录')
+      const rows = im.reports
+        .filter(
+          (r) =>
+            (r.from_user_id === a && r.to_user_id === b) ||
+            (r.from_user_id === b && r.to_user_id === a),
+        )
+        .sort((x, y) => y.create_time - x.create_time || y.id - x.id)
+      const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => ({ ...r }))
+      return ctx.reply.ok({ data }, pageInfo(rows.length, pageSize))
+    },
+  })
+}
