@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { reloadConfig } from '@/config'
+import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
+
+const runtime = vi.hoisted(() => ({
+  relaunch: vi.fn(() => Promise.resolve()),
+  openPage: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+}))
+const api = vi.hoisted(() => ({
+  userInfo: vi.fn(),
+  updateUserInfo: vi.fn(() => Promise.resolve({ status: '200', result: null })),
+  getEncryptionKey: vi.fn(() => Promise.resolve({ status: '200', result: 'k' })),
+}))
+const imService = vi.hoisted(() => ({ init: vi.fn(), login: vi.fn(() => Promise.resolve()) }))
+const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+vi.mock('@/platform/runtime', () => runtime)
+vi.mock('@/api/http', () => ({ http: api }))
+vi.mock('@/IM/im', () => ({ im: imService }))
+vi.mock('@/platform/ui/feedback', () => feedback)
+
+const { appObject } = await import('./app')
+
+const complete = { id: 1, birthday: '2000-01-02', sex: 1, nickname: '小鱼', image: 'a.png' }
+const imInfo = { user: { username: '7' }, access_token: 'tok' }
+const login = { status: '200', result: { token: 't1', mobile: '13800000000', im_token_info: imInfo } }
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.clearAllMocks()
+  reloadConfig({ platform: 'android', webMapUrl: 'http://map.test', webMapKey: 'a'.repeat(32) })
+  setActivePinia(createPinia())
+})
+
+describe('isLogin', () => {
+  it.each([
+    ['no token, redirect false', '', null, false, false, false],
+    ['no token, redirect true', '', null, true, false, true],
+    ['a token without a record', 't', null, false, false, true],
+    ['a record without a photo', 't', { ...complete, image: '' }, false, false, true],
+    ['a complete record', 't', complete, true, true, false],
+  ])('%s', (_, token, record, redirect, result, relaunched) => {
+    setStoreValue('userStore/token', token)
+    setStoreValue('userStore/userInfo', record)
+    expect(appObject.isLogin(redirect)).toBe(result)
+    expect(runtime.relaunch).toHaveBeenCalledTimes(relaunched ? 1 : 0)
+    if (relaunched) expect(runtime.relaunch).toHaveBeenCalledWith('pages/welcomePage/index')
+  })
+})
+
+describe('loginSuccess', () => {
+  it('stores the sign-in, logs into IM, and opens the discover tab for a complete record', async () => {
+    api.userInfo.mockResolvedValue({ status: '200', result: complete })
+    await appObject.loginSuccess(login)
+    const user = useUserStore()
+    expect([user.token, user.mobile, user.im_info]).toEqual(['t1', '13800000000', imInfo])
+    expect(JSON.parse(localStorage.getItem('token')!)).toBe('t1')
+    expect(imService.login).toHaveBeenCalledWith({ username: '7', accessToken: 'tok' })
+    expect(runtime.switchTab).toHaveBeenCalledWith('pages/index/index')
+    expect(runtime.openPage).not.toHaveBeenCalled()
+    // the default position when the user never granted one
+    expect(api.updateUserInfo).toHaveBeenCalledWith({
+      lat: '29.639915',
+      lng: '106.574330',
+      address: '重庆市渝北区',
+    })
+    expect(user.userInfo).toEqual(complete)
+  })
+
+  it('runs the registration steps for an incomplete record and sends the stored position', async () => {
+    api.userInfo.mockResolvedValue({ status: '200', result: { ...complete, nickname: '' } })
+    setStoreValue('userStore/location', { latitude: '30.1', longitude: '106.2', address: '渝北区' })
+    await appObject.loginSuccess(login)
+    expect(runtime.openPage).toHaveBeenCalledWith('pages/register/index')
+    expect(api.updateUserInfo).toHaveBeenCalledWith({ lat: '30.1', lng: '106.2', address: '渝北区' })
+  })
+
+  it('stops after the IM login when the own record never arrives', async () => {
+    api.userInfo.mockReturnValue(new Promise(() => {}))
+    void appObject.loginSuccess(login)
+    await flush()
+    expect(useUserStore().token).toBe('t1')
+    expect(imService.login).toHaveBeenCalled()
+    expect(runtime.switchTab).not.toHaveBeenCalled()
+    expect(runtime.openPage).not.toHaveBeenCalled()
+    expect(api.updateUserInfo).not.toHaveBeenCalled()
+  })
+})
+
+describe('launch and show', () => {
+  it('fetches the key at launch only when none is stored', async () => {
+    setStoreValue('globalStore/encryptionKey', 'stored')
+    appObject.onLaunch()
+    expect(imService.init).toHaveBeenCalled()
+    expect(api.getEncryptionKey).not.toHaveBeenCalled()
+    setStoreValue('globalStore/encryptionKey', '')
+    appObject.onLaunch()
+    await flush()
+    expect(api.getEncryptionKey).toHaveBeenCalledTimes(1)
+    expect(useGlobalStore().encryptionKey).toBe('k')
+  })
+
+  it('on a first iOS launch waits for the network flag before fetching the key', () => {
+    reloadConfig({ platform: 'ios' })
+    setActivePinia(createPinia())
+    appObject.onLaunch()
+    expect(api.getEncryptionKey).not.toHaveBeenCalled()
+  })
+
+  it('logs into IM on show only with a token and while not connected', () => {
+    appObject.onShow()
+    expect(imService.login).not.toHaveBeenCalled()
+    setStoreValue('userStore/token', 't')
+    setStoreValue('userStore/im_info', imInfo)
+    setStoreValue('userStore/isImLogin', true)
+    appObject.onShow()
+    expect(imService.login).not.toHaveBeenCalled()
+    setStoreValue('userStore/isImLogin', false)
+    appObject.onShow()
+    expect(imService.login).toHaveBeenCalledTimes(1)
+    appObject.onHide()
+  })
+
+  it('network loss shows the toast and records the state', () => {
+    appObject.networkStatusChange({ isConnected: false })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '似乎与互联网断开了连接', icon: 'none' })
+    expect(useGlobalStore().networkConnected).toBe(false)
+    appObject.networkStatusChange({ isConnected: true })
+    expect(useGlobalStore().networkConnected).toBe(true)
+  })
+})
+
+describe('getRegeo', () => {
+  it('asks with the key and the longitude first, and yields the record', async () => {
+    const fetcher = vi.fn(() =>
+      Promise.resolve(new Response(JSON.stringify({ status: '1', regeocode: { formatted_address: 'x' } }))),
+    )
+    vi.stubGlobal('fetch', fetcher)
+    const record = await appObject.getRegeo({ latitude: 29.6, longitude: '106.5' })
+    expect(record).toEqual({ formatted_address: 'x' })
+    expect(fetcher).toHaveBeenCalledWith(
+      `http://map.test/v3/geocode/regeo?key=${'a'.repeat(32)}&location=106.5,29.6`,
+    )
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new TypeError('offline'))],
+    ['a refusal', () => Promise.resolve(new Response(JSON.stringify({ status: '0', info: 'INVALID_USER_KEY' })))],
+    ['a reply that is not JSON', () => Promise.resolve(new Response('<html>'))],
+  ])('settles with no record on %s', async (_, fetcher) => {
+    vi.stubGlobal('fetch', vi.fn(fetcher))
+    expect(await appObject.getRegeo({ latitude: 1, longitude: 2 })).toBeUndefined()
+    vi.unstubAllGlobals()
+  })
+})
