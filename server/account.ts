@@ -44,7 +44,12 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
       sends.push(now)
       sendsByMobile.set(mobile, sends)
       const code = state.newSmsCode()
-      state.smsCodes.set(mobile, { code, sentAt: now, expiresAt: now + settings.smsCodeTtlMs, wrongTries: 0 })
+      state.smsCodes.set(mobile, {
+        code,
+        sentAt: now,
+        expiresAt: now + settings.smsCodeTtlMs,
+        wrongTries: 0,
+      })
       if (settings.logSms) console.log(`[sms] code for ${maskMobile(mobile)}: ${code}`)
       return ctx.reply.ok(true)
     },
@@ -89,7 +94,11 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     path: '/moblie/getMobile',
     auth: false,
     handler: ({ body }) => {
-      const token = readText(body, 'accesstoken', { label: '登录凭证', required: true, max: 512 }) as string
+      const token = readText(body, 'accesstoken', {
+        label: '登录凭证',
+        required: true,
+        max: 512,
+      }) as string
       const mobile = state.takeOneTapToken(token)
       if (!mobile) throw new InputError('登录凭证无效或已过期，请使用其他方式登录')
       return ctx.reply.ok(signIn(state, mobile))
@@ -100,7 +109,10 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
   // device's number, later exchanged by getMobile.
   app.post('/vendor/one-tap/token', (request, res) => {
     const body = request.body
-    const number = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).number : undefined
+    const number =
+      typeof body === 'object' && body !== null
+        ? (body as Record<string, unknown>).number
+        : undefined
     if (typeof number !== 'string' || !MAINLAND_MOBILE.test(number)) {
       return res.code(400).send({ error: 'invalid number' })
     }

@@ -5,7 +5,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
-import { createContext, reply, STATUS_BAD_REQUEST, type OperationModule, type ServerContext } from './context.js'
+import {
+  createContext,
+  reply,
+  STATUS_BAD_REQUEST,
+  type OperationModule,
+  type ServerContext,
+} from './context.js'
 import { registerIm } from './im/index.js'
 import { registerPay } from './pay.js'
 import { assetsDir, defaultDistDir } from './paths.js'
@@ -60,20 +66,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setErrorHandler((err: FastifyError, request, res) => {
     if (request.url.startsWith('/moblie/')) {
       const code = err.statusCode ?? 500
-      if (code >= 500) console.error(`[server] ${request.method} ${request.url.split('?')[0]}: ${err.message}`)
+      if (code >= 500)
+        console.error(`[server] ${request.method} ${request.url.split('?')[0]}: ${err.message}`)
       return res
         .code(200)
-        .send(code < 500 ? reply.fail('请求格式错误', STATUS_BAD_REQUEST) : reply.fail('服务器繁忙，请稍后再试'))
+        .send(
+          code < 500
+            ? reply.fail('请求格式错误', STATUS_BAD_REQUEST)
+            : reply.fail('服务器繁忙，请稍后再试'),
+        )
     }
     return res.code(err.statusCode ?? 500).send({ error: err.message })
   })
   app.setNotFoundHandler((request, res) => {
-    if (request.url.startsWith('/moblie/')) return res.code(404).send(reply.fail('接口不存在', '404'))
+    if (request.url.startsWith('/moblie/'))
+      return res.code(404).send(reply.fail('接口不存在', '404'))
     return res.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
   void app.register(fastifyWebsocket)
-  void app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 } })
+  void app.register(fastifyMultipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
+  })
   const distDir = settings.distDir || defaultDistDir
   if (existsSync(distDir)) {
     void app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
@@ -99,7 +113,9 @@ export interface RunningServer {
 }
 
 /** Starts a back-end with fresh state; port 0 takes a free port. */
-export async function startServer(options: ServerOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
   const app = buildServer(options)
   const host = options.host ?? options.settings?.host ?? '127.0.0.1'
   const port = options.port ?? options.settings?.port ?? 0

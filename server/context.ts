@@ -40,7 +40,9 @@ export class InputError extends Error {
 
 export const reply = {
   ok<T>(result: T, page?: PageInfo): ApiReply<T> {
-    return page ? { status: STATUS_OK, msg: '操作成功', result, page } : { status: STATUS_OK, msg: '操作成功', result }
+    return page
+      ? { status: STATUS_OK, msg: '操作成功', result, page }
+      : { status: STATUS_OK, msg: '操作成功', result }
   },
   fail(msg: string, status: string = STATUS_FAIL): ApiReply<null> {
     return { status, msg, result: null }
@@ -147,7 +149,11 @@ export function malform(value: unknown): unknown {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-export function createContext(app: FastifyInstance, state: State, settings: ServerSettings): ServerContext {
+export function createContext(
+  app: FastifyInstance,
+  state: State,
+  settings: ServerSettings,
+): ServerContext {
   const operations = new Map<string, OperationDef>()
 
   const currentUser = (request: FastifyRequest) => state.userByToken(header(request, 'login-key'))
@@ -163,10 +169,14 @@ export function createContext(app: FastifyInstance, state: State, settings: Serv
       const pathname = request.url.split('?')[0] ?? ''
       const query: Record<string, string> = {}
       if (plainObject(request.query)) {
-        for (const [k, v] of Object.entries(request.query)) query[k] = Array.isArray(v) ? String(v[0]) : String(v)
+        for (const [k, v] of Object.entries(request.query))
+          query[k] = Array.isArray(v) ? String(v[0]) : String(v)
       }
       const signature = header(request, 'encrypt-data')
-      const accepted = [signatureFor(pathname, settings.encryptionKey), ...(def.extraSignatures?.() ?? [])]
+      const accepted = [
+        signatureFor(pathname, settings.encryptionKey),
+        ...(def.extraSignatures?.() ?? []),
+      ]
       const signed = accepted.includes(signature)
       const user = currentUser(request)
       const name = def.resolveName?.(request.body) ?? def.name
@@ -194,7 +204,10 @@ export function createContext(app: FastifyInstance, state: State, settings: Serv
       if (sw?.mode === 'transport') {
         entry.status = 'transport'
         if (sw.kind === 'non-json') {
-          return res.code(502).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
+          return res
+            .code(502)
+            .type('text/html; charset=utf-8')
+            .send('<html><body><h1>502 Bad Gateway</h1></body></html>')
         }
         res.hijack()
         request.raw.socket?.destroy()

@@ -3,7 +3,14 @@ import type { FastifyInstance } from 'fastify'
 import { InputError, type OperationCall, type ServerContext } from './context.js'
 import { ageOf, ownProfile, parseBirthday, pointOf, userProfile } from './records.js'
 import type { State, UserRecord } from './state.js'
-import { charLength, isPlainObject, parseJsonText, readInt, readPoint, readText } from './validate.js'
+import {
+  charLength,
+  isPlainObject,
+  parseJsonText,
+  readInt,
+  readPoint,
+  readText,
+} from './validate.js'
 
 const OBJECTIVE_TARGETS = ['认识朋友', 'Dating', '灵魂社交']
 const OBJECTIVE_B_AUTH = ['无', 'LGBTQ', 'BDSM']
@@ -29,7 +36,7 @@ export function validIdCard(no: string): boolean {
   const birth = `${no.slice(6, 10)}-${no.slice(10, 12)}-${no.slice(12, 14)}`
   if (!parseBirthday(birth)) return false
   let sum = 0
-  for (let i = 0; i < 17; i++) sum += Number(no[i]) * (ID_CARD_WEIGHTS[i])
+  for (let i = 0; i < 17; i++) sum += Number(no[i]) * ID_CARD_WEIGHTS[i]
   return ID_CARD_CHECK[sum % 11] === no[17]?.toUpperCase()
 }
 
@@ -50,17 +57,40 @@ function photoAddress(s: string): boolean {
 }
 
 function strings(v: unknown, max: number, maxLen: number): boolean {
-  return Array.isArray(v) && v.length <= max && v.every((s) => typeof s === 'string' && charLength(s) <= maxLen)
+  return (
+    Array.isArray(v) &&
+    v.length <= max &&
+    v.every((s) => typeof s === 'string' && charLength(s) <= maxLen)
+  )
 }
 
 /** Checks the sent own fields and gives the changes to store; refuses unknown fields. */
-export function readProfileChanges(state: State, user: UserRecord, body: Record<string, unknown>): Partial<UserRecord> {
+export function readProfileChanges(
+  state: State,
+  user: UserRecord,
+  body: Record<string, unknown>,
+): Partial<UserRecord> {
   const keys = Object.keys(body)
   if (keys.length === 0) throw new InputError('没有需要修改的内容')
   const known = new Set<string>([
-    'sex', 'birthday', 'nickname', 'image', 'user_signature', 'make_friends_objective', 'wechat',
-    'school', 'home_address', 'job', 'interest', 'user_name', 'id_card_no', 'lat', 'lng', 'address',
-    'do_not_disturb', ...SWITCH_FIELDS,
+    'sex',
+    'birthday',
+    'nickname',
+    'image',
+    'user_signature',
+    'make_friends_objective',
+    'wechat',
+    'school',
+    'home_address',
+    'job',
+    'interest',
+    'user_name',
+    'id_card_no',
+    'lat',
+    'lng',
+    'address',
+    'do_not_disturb',
+    ...SWITCH_FIELDS,
   ])
   const unknown = keys.filter((k) => !known.has(k))
   if (unknown.length) throw new InputError(`不支持修改的字段：${unknown.join('、')}`)
@@ -83,10 +113,15 @@ export function readProfileChanges(state: State, user: UserRecord, body: Record<
     out.birthday = `${b.y}-${String(b.m).padStart(2, '0')}-${String(b.d).padStart(2, '0')}`
   }
 
-  const nickname = readText(body, 'nickname', { label: '昵称', required: 'nickname' in body, max: 10 })
+  const nickname = readText(body, 'nickname', {
+    label: '昵称',
+    required: 'nickname' in body,
+    max: 10,
+  })
   if (nickname !== undefined) {
     if (nickname.trim() === '') throw new InputError('昵称不能为空')
-    if ([...nickname].some((c) => c.charCodeAt(0) < 32)) throw new InputError('昵称包含不支持的字符')
+    if ([...nickname].some((c) => c.charCodeAt(0) < 32))
+      throw new InputError('昵称包含不支持的字符')
     out.nickname = nickname
   }
 
@@ -105,7 +140,11 @@ export function readProfileChanges(state: State, user: UserRecord, body: Record<
       const content = typeof value.content === 'string' ? value.content.trim() : ''
       if (!content) throw new InputError('个性签名不能为空')
       if (charLength(content) > 100) throw new InputError('个性签名不能超过100个字')
-      if (value.has_sync_trend !== undefined && value.has_sync_trend !== 0 && value.has_sync_trend !== 1) {
+      if (
+        value.has_sync_trend !== undefined &&
+        value.has_sync_trend !== 0 &&
+        value.has_sync_trend !== 1
+      ) {
         throw new InputError('个性签名格式不正确')
       }
     } else if (charLength(text) > 100) {
@@ -118,7 +157,11 @@ export function readProfileChanges(state: State, user: UserRecord, body: Record<
   if (objective !== undefined) {
     if (
       objective !== '' &&
-      !(isPlainObject(objective) && optionText(objective.target, OBJECTIVE_TARGETS) && optionText(objective.b_auth, OBJECTIVE_B_AUTH))
+      !(
+        isPlainObject(objective) &&
+        optionText(objective.target, OBJECTIVE_TARGETS) &&
+        optionText(objective.b_auth, OBJECTIVE_B_AUTH)
+      )
     ) {
       throw new InputError('交友目的格式不正确')
     }
@@ -140,7 +183,13 @@ export function readProfileChanges(state: State, user: UserRecord, body: Record<
   if (home !== undefined) {
     if (
       home !== '' &&
-      !(isPlainObject(home) && typeof home.text === 'string' && charLength(home.text) <= 40 && Array.isArray(home.values) && home.values.length === 2)
+      !(
+        isPlainObject(home) &&
+        typeof home.text === 'string' &&
+        charLength(home.text) <= 40 &&
+        Array.isArray(home.values) &&
+        home.values.length === 2
+      )
     ) {
       throw new InputError('家乡格式不正确')
     }
@@ -149,7 +198,15 @@ export function readProfileChanges(state: State, user: UserRecord, body: Record<
 
   const job = jsonField(body, 'job', '职业')
   if (job !== undefined) {
-    if (job !== '' && !(isPlainObject(job) && typeof job.text === 'string' && job.text !== '' && charLength(job.text) <= 20)) {
+    if (
+      job !== '' &&
+      !(
+        isPlainObject(job) &&
+        typeof job.text === 'string' &&
+        job.text !== '' &&
+        charLength(job.text) <= 20
+      )
+    ) {
       throw new InputError('职业格式不正确')
     }
     out.job = body.job as string
@@ -161,11 +218,19 @@ export function readProfileChanges(state: State, user: UserRecord, body: Record<
       if (!Array.isArray(interest)) throw new InputError('兴趣格式不正确')
       if (interest.length > 3) throw new InputError('最多选择3个兴趣')
       for (const entry of interest as unknown[]) {
-        if (!isPlainObject(entry) || !isPlainObject(entry.value) || typeof entry.value.name !== 'string') {
+        if (
+          !isPlainObject(entry) ||
+          !isPlainObject(entry.value) ||
+          typeof entry.value.name !== 'string'
+        ) {
           throw new InputError('兴趣格式不正确')
         }
-        if (entry.preference !== undefined && !strings(entry.preference, 3, 10)) throw new InputError('每个兴趣最多3个标签')
-        if (entry.imgs !== undefined && !(strings(entry.imgs, 3, 512) && (entry.imgs as string[]).every(photoAddress))) {
+        if (entry.preference !== undefined && !strings(entry.preference, 3, 10))
+          throw new InputError('每个兴趣最多3个标签')
+        if (
+          entry.imgs !== undefined &&
+          !(strings(entry.imgs, 3, 512) && (entry.imgs as string[]).every(photoAddress))
+        ) {
           throw new InputError('每个兴趣最多3张照片')
         }
       }
@@ -174,11 +239,23 @@ export function readProfileChanges(state: State, user: UserRecord, body: Record<
   }
 
   if ('user_name' in body || 'id_card_no' in body) {
-    const name = readText(body, 'user_name', { label: '姓名', required: true, min: 2, max: 20 }) as string
+    const name = readText(body, 'user_name', {
+      label: '姓名',
+      required: true,
+      min: 2,
+      max: 20,
+    }) as string
     if (!/^[\u4e00-\u9fa5·A-Za-z ]+$/.test(name)) throw new InputError('姓名格式不正确')
-    const no = readText(body, 'id_card_no', { label: '身份证号', required: true, max: 18 }) as string
+    const no = readText(body, 'id_card_no', {
+      label: '身份证号',
+      required: true,
+      max: 18,
+    }) as string
     if (!validIdCard(no)) throw new InputError('身份证号码不正确')
-    const age = ageOf(`${no.slice(6, 10)}-${no.slice(10, 12)}-${no.slice(12, 14)}`, new Date(state.now()))
+    const age = ageOf(
+      `${no.slice(6, 10)}-${no.slice(10, 12)}-${no.slice(12, 14)}`,
+      new Date(state.now()),
+    )
     if (age < 18) throw new InputError('未满18岁无法实名认证')
     out.user_name = name
     out.id_card_no = no.toUpperCase()
@@ -222,7 +299,8 @@ export function registerProfile(_app: FastifyInstance, ctx: ServerContext): void
     method: 'GET',
     path: '/moblie/userInfo',
     handler: ({ query, user, origin }: OperationCall) => {
-      if (query.user_id === undefined || query.user_id === '') return ctx.reply.ok(ownProfile(state, user, origin))
+      if (query.user_id === undefined || query.user_id === '')
+        return ctx.reply.ok(ownProfile(state, user, origin))
       if (!/^\d+$/.test(query.user_id)) throw new InputError('用户编号不正确')
       const other = state.user(query.user_id)
       if (!other || !isComplete(other)) throw new InputError('用户不存在')
@@ -240,7 +318,9 @@ export function registerProfile(_app: FastifyInstance, ctx: ServerContext): void
     resolveName: (body) =>
       isPlainObject(body) &&
       Object.keys(body).length > 0 &&
-      Object.keys(body).every((k) => k === 'do_not_disturb' || (SWITCH_FIELDS as readonly string[]).includes(k))
+      Object.keys(body).every(
+        (k) => k === 'do_not_disturb' || (SWITCH_FIELDS as readonly string[]).includes(k),
+      )
         ? 'sysUpdate'
         : 'updateUserInfo',
     handler: ({ body, user }) => {

@@ -67,7 +67,8 @@ function absInterest(origin: string, text: string): string {
     for (const entry of list as Record<string, unknown>[]) {
       const value = entry?.value as Record<string, unknown> | undefined
       if (value && typeof value.img === 'string') value.img = absUrl(origin, value.img)
-      if (Array.isArray(entry?.imgs)) entry.imgs = entry.imgs.map((s) => (typeof s === 'string' ? absUrl(origin, s) : s))
+      if (Array.isArray(entry?.imgs))
+        entry.imgs = entry.imgs.map((s) => (typeof s === 'string' ? absUrl(origin, s) : s))
     }
     return JSON.stringify(list)
   } catch {
@@ -83,7 +84,11 @@ export function maskWechat(wechat: string): string {
 }
 
 export function maskIdCard(no: string): string {
-  return no.length > 8 ? `${no.slice(0, 4)}${'*'.repeat(no.length - 8)}${no.slice(-4)}` : no ? '****' : ''
+  return no.length > 8
+    ? `${no.slice(0, 4)}${'*'.repeat(no.length - 8)}${no.slice(-4)}`
+    : no
+      ? '****'
+      : ''
 }
 
 /** Profile completeness: the share of the profile fields that are filled. */
@@ -182,7 +187,8 @@ export function distanceTo(u: UserRecord, from: { lng: number; lat: number }): n
 
 /** The WeChat id as `viewer` may see it: masked until unlocked. */
 export function wechatFor(state: State, u: UserRecord, viewer: UserRecord | undefined): string {
-  if (viewer && (viewer.id === u.id || state.unlockedWechat.get(viewer.id)?.has(u.id))) return u.wechat
+  if (viewer && (viewer.id === u.id || state.unlockedWechat.get(viewer.id)?.has(u.id)))
+    return u.wechat
   return maskWechat(u.wechat)
 }
 

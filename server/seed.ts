@@ -18,12 +18,44 @@ export function randomSource(seed: number): () => number {
 const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)]
 
 const FEMALE_NAMES = [
-  '晚风', '小鹿乱撞', '柚子茶', '星河', '橘子汽水', '慢半拍', '栀子', '云朵', '甜筒', '一只喵',
-  '桃桃乌龙', '清欢', '南栀', '山茶', '夏天的风', '小满', '芋圆', '白桃',
+  '晚风',
+  '小鹿乱撞',
+  '柚子茶',
+  '星河',
+  '橘子汽水',
+  '慢半拍',
+  '栀子',
+  '云朵',
+  '甜筒',
+  '一只喵',
+  '桃桃乌龙',
+  '清欢',
+  '南栀',
+  '山茶',
+  '夏天的风',
+  '小满',
+  '芋圆',
+  '白桃',
 ]
 const MALE_NAMES = [
-  '阿杰', '山海', '老陈', '深夜食堂', '北岛', '少年派', '不二', '风起', '木子', '路人甲',
-  '大橙子', '追光者', '江边', '晨跑的人', '阿泽', '远山', '小黑', '嘉木',
+  '阿杰',
+  '山海',
+  '老陈',
+  '深夜食堂',
+  '北岛',
+  '少年派',
+  '不二',
+  '风起',
+  '木子',
+  '路人甲',
+  '大橙子',
+  '追光者',
+  '江边',
+  '晨跑的人',
+  '阿泽',
+  '远山',
+  '小黑',
+  '嘉木',
 ]
 const SIGNATURES = [
   '喜欢火锅和晚霞，想找个人一起压马路',
@@ -37,8 +69,29 @@ const SIGNATURES = [
   '在读研究生，喜欢安静的咖啡馆',
   '健身三年，希望遇到同频的人',
 ]
-const JOBS = ['设计师', '程序员', '教师', '医生', '学生', '摄影师', '市场营销', '金融', '自由职业', '销售', '护士', '律师']
-const SCHOOLS = ['重庆大学', '西南大学', '四川美术学院', '重庆邮电大学', '西南政法大学', '重庆医科大学', '']
+const JOBS = [
+  '设计师',
+  '程序员',
+  '教师',
+  '医生',
+  '学生',
+  '摄影师',
+  '市场营销',
+  '金融',
+  '自由职业',
+  '销售',
+  '护士',
+  '律师',
+]
+const SCHOOLS = [
+  '重庆大学',
+  '西南大学',
+  '四川美术学院',
+  '重庆邮电大学',
+  '西南政法大学',
+  '重庆医科大学',
+  '',
+]
 const TARGETS = ['认识朋友', 'Dating', '灵魂社交']
 const INTERESTS: { name: string; tags: string[] }[] = [
   { name: '运动', tags: ['跑步', '羽毛球', '健身', '爬山'] },
@@ -99,9 +152,13 @@ export function seedState(state: State): void {
       birthday,
       level: i % 7 === 0 ? 3 : i % 5 === 0 ? 2 : i % 11 === 0 ? 4 : 0,
       auth: i % 3 === 0 ? 2 : 0,
-      wechat: i % 4 === 0 ? '' : `${female ? 'xiao' : 'a'}${['lu', 'yu', 'chen', 'mu', 'xi', 'he'][i % 6]}${1990 + i}`,
+      wechat:
+        i % 4 === 0
+          ? ''
+          : `${female ? 'xiao' : 'a'}${['lu', 'yu', 'chen', 'mu', 'xi', 'he'][i % 6]}${1990 + i}`,
       school: pick(rnd, SCHOOLS),
-      user_signature: i % 6 === 0 ? signature : JSON.stringify({ content: signature, has_sync_trend: 0 }),
+      user_signature:
+        i % 6 === 0 ? signature : JSON.stringify({ content: signature, has_sync_trend: 0 }),
       make_friends_objective: JSON.stringify({
         target: { text: TARGETS[targetIndex], index: targetIndex },
         b_auth: { text: '无', index: 0 },
@@ -172,7 +229,9 @@ export function seedPicture(name: string): string | undefined {
       `<path d="M120 800 Q130 600 300 590 Q470 600 480 800 Z" fill="${ink}" opacity="0.85"/>` +
       `<rect x="265" y="470" width="70" height="110" rx="30" fill="${skin}"/>` +
       `<ellipse cx="300" cy="340" rx="100" ry="125" fill="${skin}"/>` +
-      (female ? '' : `<path d="M205 300 Q210 215 300 212 Q390 215 395 300 Q370 250 300 248 Q230 250 205 300 Z" fill="${hair}"/>`) +
+      (female
+        ? ''
+        : `<path d="M205 300 Q210 215 300 212 Q390 215 395 300 Q370 250 300 248 Q230 250 205 300 Z" fill="${hair}"/>`) +
       `<circle cx="262" cy="345" r="9" fill="${ink}"/><circle cx="338" cy="345" r="9" fill="${ink}"/>` +
       `<path d="M270 405 Q300 ${425 + Math.round(rnd() * 10)} 330 405" stroke="${ink}" stroke-width="6" fill="none" stroke-linecap="round"/>` +
       `</svg>`

@@ -120,7 +120,8 @@ function hex(bytes: number): string {
 
 export function emptyUser(id: number, mobile: string, created: number): UserRecord {
   let code = ''
-  for (let i = 0; i < 6; i++) code += INVITE_ALPHABET[(id * 7 + i * 13 + (id >> i)) % INVITE_ALPHABET.length]
+  for (let i = 0; i < 6; i++)
+    code += INVITE_ALPHABET[(id * 7 + i * 13 + (id >> i)) % INVITE_ALPHABET.length]
   return {
     id,
     user_id_code: String(10_000_000 + id * 37),
@@ -268,7 +269,9 @@ export class State {
   /** True when the IM access token was issued at a sign-in of that IM user name. */
   checkImCredentials(username: unknown, accessToken: unknown): boolean {
     if (typeof username !== 'string' || typeof accessToken !== 'string') return false
-    return this.imTokens.get(username)?.has(accessToken) === true && this.user(username) !== undefined
+    return (
+      this.imTokens.get(username)?.has(accessToken) === true && this.user(username) !== undefined
+    )
   }
 
   isOnline(user: UserRecord): boolean {

@@ -20,7 +20,8 @@ export function buildAreaRecords(): AreaRecord[] {
     out.push({ value, name, parent: 0 })
     const prefix = code.slice(0, 2)
     for (const [cityCode, cityName] of cities) {
-      if (cityCode.startsWith(prefix)) out.push({ value: Number(cityCode), name: cityName, parent: value })
+      if (cityCode.startsWith(prefix))
+        out.push({ value: Number(cityCode), name: cityName, parent: value })
     }
   }
   return out
@@ -40,7 +41,12 @@ export function registerSystem(_app: FastifyInstance, ctx: ServerContext): void 
     handler: ({ body }) => {
       const raw = body.id
       if (raw === undefined || raw === null || raw === '') throw new InputError('协议编号不能为空')
-      const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN
+      const id =
+        typeof raw === 'number'
+          ? raw
+          : typeof raw === 'string' && /^\d+$/.test(raw)
+            ? Number(raw)
+            : NaN
       if (!Number.isSafeInteger(id)) throw new InputError('协议编号不正确')
       const doc = PROTOCOLS[id]
       if (!doc) throw new InputError('协议不存在')

@@ -14,11 +14,16 @@ function bad(res: FastifyReply, error: string) {
 
 function readSwitch(body: Record<string, unknown>): Switch | string {
   const times = body.times
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return 'times must be a positive integer'
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
+    return 'times must be a positive integer'
   const extra = times === undefined ? {} : { times: times as number }
   switch (body.mode) {
     case 'fail':
-      if (body.status !== undefined && typeof body.status !== 'string' && typeof body.status !== 'number') {
+      if (
+        body.status !== undefined &&
+        typeof body.status !== 'string' &&
+        typeof body.status !== 'number'
+      ) {
         return 'status must be a text or a number'
       }
       return {
@@ -35,10 +40,13 @@ function readSwitch(body: Record<string, unknown>): Switch | string {
       return { mode: 'late', delayMs: delayMs as number, ...extra }
     }
     case 'malformed':
-      return 'result' in body ? { mode: 'malformed', result: body.result, ...extra } : { mode: 'malformed', ...extra }
+      return 'result' in body
+        ? { mode: 'malformed', result: body.result, ...extra }
+        : { mode: 'malformed', ...extra }
     case 'transport':
-      if (body.kind !== undefined && body.kind !== 'reset' && body.kind !== 'non-json') return 'kind must be reset or non-json'
-      return { mode: 'transport', kind: (body.kind) ?? 'reset', ...extra }
+      if (body.kind !== undefined && body.kind !== 'reset' && body.kind !== 'non-json')
+        return 'kind must be reset or non-json'
+      return { mode: 'transport', kind: body.kind ?? 'reset', ...extra }
     default:
       return 'mode must be fail, late, malformed or transport'
   }
@@ -64,11 +72,16 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
   app.post('/__test/users', (request, res) => {
     const body = isPlainObject(request.body) ? request.body : {}
     const { complete, ...fields } = body
-    for (const k of Object.keys(fields)) if (RAW_FIELDS_BLOCKED.has(k)) return bad(res, `${k} cannot be set`)
-    if (fields.mobile !== undefined && (typeof fields.mobile !== 'string' || !MAINLAND_MOBILE.test(fields.mobile))) {
+    for (const k of Object.keys(fields))
+      if (RAW_FIELDS_BLOCKED.has(k)) return bad(res, `${k} cannot be set`)
+    if (
+      fields.mobile !== undefined &&
+      (typeof fields.mobile !== 'string' || !MAINLAND_MOBILE.test(fields.mobile))
+    ) {
       return bad(res, 'mobile must be a mainland number')
     }
-    if (typeof fields.mobile === 'string' && state.userByMobile(fields.mobile)) return bad(res, 'mobile already taken')
+    if (typeof fields.mobile === 'string' && state.userByMobile(fields.mobile))
+      return bad(res, 'mobile already taken')
     created += 1
     const base = complete === false ? {} : completeProfile(created)
     const user = state.createUser({ ...base, ...(fields as Partial<UserRecord>) })
@@ -77,7 +90,10 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
       id: user.id,
       token: login.token,
       mobile: user.mobile,
-      im: { username: login.im_token_info.user.username, access_token: login.im_token_info.access_token },
+      im: {
+        username: login.im_token_info.user.username,
+        access_token: login.im_token_info.access_token,
+      },
       login,
       user: ownProfile(state, user, ctx.originOf(request)),
     })
@@ -92,7 +108,8 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
     const user = state.user(request.params.id)
     if (!user) return res.code(404).send({ error: 'no such user' })
     const body = isPlainObject(request.body) ? request.body : {}
-    for (const k of Object.keys(body)) if (RAW_FIELDS_BLOCKED.has(k)) return bad(res, `${k} cannot be set`)
+    for (const k of Object.keys(body))
+      if (RAW_FIELDS_BLOCKED.has(k)) return bad(res, `${k} cannot be set`)
     Object.assign(user, body)
     return res.send(user)
   })
@@ -105,7 +122,8 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
 
   app.post('/__test/switches', (request, res) => {
     const body = isPlainObject(request.body) ? request.body : {}
-    if (typeof body.operation !== 'string' || body.operation === '') return bad(res, 'operation is required')
+    if (typeof body.operation !== 'string' || body.operation === '')
+      return bad(res, 'operation is required')
     const sw = readSwitch(body)
     if (typeof sw === 'string') return bad(res, sw)
     state.switches.set(body.operation, sw)
@@ -124,7 +142,9 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get<{ Querystring: { operation?: string } }>('/__test/requests', (request, res) => {
     const { operation } = request.query
-    const list = operation ? state.requestLog.filter((r) => r.operation === operation) : state.requestLog
+    const list = operation
+      ? state.requestLog.filter((r) => r.operation === operation)
+      : state.requestLog
     return res.send({ requests: list })
   })
 
@@ -141,13 +161,15 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
 
   app.post('/__test/one-tap-token', (request, res) => {
     const body = isPlainObject(request.body) ? request.body : {}
-    if (typeof body.number !== 'string' || !MAINLAND_MOBILE.test(body.number)) return bad(res, 'number must be a mainland number')
+    if (typeof body.number !== 'string' || !MAINLAND_MOBILE.test(body.number))
+      return bad(res, 'number must be a mainland number')
     return res.send({ token: state.mintOneTapToken(body.number) })
   })
 
   app.post('/__test/clock', (request, res) => {
     const body = isPlainObject(request.body) ? request.body : {}
-    if (!Number.isInteger(body.advanceMs) || (body.advanceMs as number) < 0) return bad(res, 'advanceMs must be a non-negative integer')
+    if (!Number.isInteger(body.advanceMs) || (body.advanceMs as number) < 0)
+      return bad(res, 'advanceMs must be a non-negative integer')
     state.clockOffsetMs += body.advanceMs as number
     return res.send({ now: state.now() })
   })

@@ -20,7 +20,11 @@ interface TextRule {
 }
 
 /** A text field: undefined when absent and not required. */
-export function readText(source: Record<string, unknown>, key: string, rule: TextRule): string | undefined {
+export function readText(
+  source: Record<string, unknown>,
+  key: string,
+  rule: TextRule,
+): string | undefined {
   let v = source[key]
   if (v === undefined || v === null || v === '') {
     if (rule.required) throw new InputError(`${rule.label}不能为空`)
@@ -29,9 +33,12 @@ export function readText(source: Record<string, unknown>, key: string, rule: Tex
   if (typeof v === 'number' && rule.allowNumber && Number.isFinite(v)) v = String(v)
   if (typeof v !== 'string') throw new InputError(`${rule.label}格式不正确`)
   const n = charLength(v)
-  if (rule.min !== undefined && n < rule.min) throw new InputError(`${rule.label}至少${rule.min}个字`)
-  if (rule.max !== undefined && n > rule.max) throw new InputError(`${rule.label}不能超过${rule.max}个字`)
-  if (rule.pattern && !rule.pattern.test(v)) throw new InputError(rule.patternMsg ?? `${rule.label}格式不正确`)
+  if (rule.min !== undefined && n < rule.min)
+    throw new InputError(`${rule.label}至少${rule.min}个字`)
+  if (rule.max !== undefined && n > rule.max)
+    throw new InputError(`${rule.label}不能超过${rule.max}个字`)
+  if (rule.pattern && !rule.pattern.test(v))
+    throw new InputError(rule.patternMsg ?? `${rule.label}格式不正确`)
   return v
 }
 
@@ -45,13 +52,18 @@ interface IntRule {
 }
 
 /** An integer field sent as a number or as digits. */
-export function readInt(source: Record<string, unknown>, key: string, rule: IntRule): number | undefined {
+export function readInt(
+  source: Record<string, unknown>,
+  key: string,
+  rule: IntRule,
+): number | undefined {
   const v = source[key]
   if (v === undefined || v === null || v === '') {
     if (rule.required) throw new InputError(`${rule.label}不能为空`)
     return undefined
   }
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
+  const n =
+    typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
   if (!Number.isSafeInteger(n)) throw new InputError(`${rule.label}格式不正确`)
   if (rule.oneOf && !rule.oneOf.includes(n)) throw new InputError(`${rule.label}取值不正确`)
   if (rule.min !== undefined && n < rule.min) throw new InputError(`${rule.label}取值不正确`)
@@ -63,7 +75,8 @@ export function readMobile(source: Record<string, unknown>, key = 'mobile'): str
   const v = source[key]
   const text = typeof v === 'number' ? String(v) : v
   if (text === undefined || text === null || text === '') throw new InputError('手机号码不能为空')
-  if (typeof text !== 'string' || !MAINLAND_MOBILE.test(text)) throw new InputError('手机号码格式不正确')
+  if (typeof text !== 'string' || !MAINLAND_MOBILE.test(text))
+    throw new InputError('手机号码格式不正确')
   return text
 }
 
@@ -92,10 +105,15 @@ export function readPoint(lng: unknown, lat: unknown): { lng: number; lat: numbe
 }
 
 /** Great-circle distance in kilometres. */
-export function distanceKm(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
+export function distanceKm(
+  a: { lng: number; lat: number },
+  b: { lng: number; lat: number },
+): number {
   const rad = Math.PI / 180
   const dLat = (b.lat - a.lat) * rad
   const dLng = (b.lng - a.lng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
   return 6371.0088 * 2 * Math.asin(Math.min(1, Math.sqrt(h)))
 }

@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { LoginResult } from './state.js'
+import { startTestBackend, type TestBackend } from './testClient.js'
+
+let api: TestBackend
+
+beforeEach(async () => {
+  api = await startTestBackend()
+})
+afterEach(() => api.close())
+
+const lastCode = async (mobile: string) =>
+  (await api.control<{ code: string }>('GET', `/__test/sms/${mobile}`)).code
+
+async function own(token: string) {
+  return (
+    await api.get<{ id: number; mobile: string; nickname: string; sex: number }>(
+      '/moblie/userInfo',
+      { token },
+    )
+  ).result
+}
+
+describe('SMS sign-in', () => {
+  it('signs a new number in with the code it was sent, creating an empty user', async () => {
+    expect((await api.post('/moblie/sendMsg', { mobile: '13912340000' })).status).toBe('200')
+    const code = await lastCode('13912340000')
+    expect(code).toMatch(/^\d{6}$/)
+    const r = await api.post<LoginResult>('/moblie/loginByCode', { mobile: '13912340000', code })
+    expect(r.status).toBe('200')
+    expect(r.result.mobile).toBe('13912340000')
+    const me = await own(r.result.token)
+    expect(me).toMatchObject({ mobile: '13912340000', nickname: '', sex: 3 })
+    expect(r.result.im_token_info.user.username).toBe(String(me.id))
+    expect(
+      api.server.state.checkImCredentials(String(me.id), r.result.im_token_info.access_token),
+    ).toBe(true)
+    expect(api.server.state.checkImCredentials(String(me.id), 'x')).toBe(false)
+    expect(api.server.state.checkImCredentials('1', r.result.im_token_info.access_token)).toBe(
+      false,
+    )
+  })
+
+  it('signs a known number into its own account', async () => {
+    await api.post('/moblie/sendMsg', { mobile: '13800000001' })
+    const r = await api.post<LoginResult>('/moblie/loginByCode', {
+      mobile: '13800000001',
+      code: await lastCode('13800000001'),
+    })
+    expect((await own(r.result.token)).id).toBe(1)
+  })
+
+  it.each([
+    [{ mobile: '1391234' }, '手机号码格式不正确'],
+    [{ mobile: '+8613912340000' }, '手机号码格式不正确'],
+    [{}, '手机号码不能为空'],
+    [{ mobile: '139123400001' }, '手机号码格式不正确'],
+  ])('refuses to send to %j', async (body, msg) => {
+    const r = await api.post('/moblie/sendMsg', body)
+    expect(r).toMatchObject({ status: '500', msg })
+  })
+
+  it('refuses a second code within the resend interval, and sends after it', async () => {
+    await api.post('/moblie/sendMsg', { mobile: '13912340000' })
+    expect((await api.post('/moblie/sendMsg', { mobile: '13912340000' })).msg).toBe(
+      '验证码发送过于频繁，请稍后再试',
+    )
+    await api.control('POST', '/__test/clock', { advanceMs: 60_000 })
+    expect((await api.post('/moblie/sendMsg', { mobile: '13912340000' })).status).toBe('200')
+  })
+
+  it('refuses wrong, expired, reused and missing codes', async () => {
+    const mobile = '13912340000'
+    expect((await api.post('/moblie/loginByCode', { mobile, code: '123456' })).msg).toBe(
+      '请先获取验证码',
+    )
+    await api.post('/moblie/sendMsg', { mobile })
+    const code = await lastCode(mobile)
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect(await api.post('/moblie/loginByCode', { mobile, code: wrong })).toMatchObject({
+      status: '500',
+      msg: '验证码错误',
+    })
+    expect((await api.post('/moblie/loginByCode', { mobile, code: '12a' })).msg).toBe(
+      '请输入6位验证码',
+    )
+    expect((await api.post('/moblie/loginByCode', { mobile, code })).status).toBe('200')
+    expect((await api.post('/moblie/loginByCode', { mobile, code })).msg).toBe('请先获取验证码')
+
+    await api.control('POST', '/__test/clock', { advanceMs: 60_000 })
+    await api.post('/moblie/sendMsg', { mobile })
+    await api.control('POST', '/__test/clock', { advanceMs: 5 * 60_000 })
+    const late = await lastCode(mobile)
+    expect((await api.post('/moblie/loginByCode', { mobile, code: late })).msg).toBe('验证码已过期')
+  })
+
+  it('drops a code after five wrong tries', async () => {
+    const mobile = '13912340000'
+    await api.post('/moblie/sendMsg', { mobile })
+    const code = await lastCode(mobile)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) await api.post('/moblie/loginByCode', { mobile, code: wrong })
+    expect((await api.post('/moblie/loginByCode', { mobile, code: wrong })).msg).toBe(
+      '验证码错误次数过多，请重新获取',
+    )
+    expect((await api.post('/moblie/loginByCode', { mobile, code })).msg).toBe('请先获取验证码')
+  })
+
+  it('uses the fixed code setting', async () => {
+    const fixed = await startTestBackend({ settings: { smsCode: '246810' } })
+    try {
+      await fixed.post('/moblie/sendMsg', { mobile: '13912340000' })
+      expect(
+        (await fixed.post('/moblie/loginByCode', { mobile: '13912340000', code: '246810' })).status,
+      ).toBe('200')
+    } finally {
+      await fixed.close()
+    }
+  })
+})
+
+describe('one-tap sign-in', () => {
+  async function vendorToken(number: string): Promise<string> {
+    const res = await fetch(`${api.url}/vendor/one-tap/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ number }),
+    })
+    return ((await res.json()) as { token: string }).token
+  }
+
+  it('accepts a vendor token once and signs its number in', async () => {
+    const accesstoken = await vendorToken('13800000002')
+    const first = await api.post<LoginResult>('/moblie/getMobile', { accesstoken })
+    expect(first.status).toBe('200')
+    expect(first.result.mobile).toBe('13800000002')
+    expect((await own(first.result.token)).id).toBe(2)
+    const again = await api.post('/moblie/getMobile', { accesstoken })
+    expect(again.status).toBe('500')
+    expect(again.msg).toBeTruthy()
+  })
+
+  it('creates a user for a new number', async () => {
+    const before = api.server.state.users.size
+    const r = await api.post<LoginResult>('/moblie/getMobile', {
+      accesstoken: await vendorToken('13698765432'),
+    })
+    expect(api.server.state.users.size).toBe(before + 1)
+    expect(await own(r.result.token)).toMatchObject({ mobile: '13698765432', nickname: '' })
+  })
+
+  it.each([
+    [{}, '登录凭证不能为空'],
+    [{ accesstoken: 'made-up' }, '登录凭证无效或已过期，请使用其他方式登录'],
+    [{ accesstoken: 42 }, '登录凭证格式不正确'],
+  ])('refuses %j', async (body, msg) => {
+    expect((await api.post('/moblie/getMobile', body)).msg).toBe(msg)
+  })
+
+  it('refuses an expired token', async () => {
+    const accesstoken = await vendorToken('13800000002')
+    await api.control('POST', '/__test/clock', { advanceMs: 11 * 60_000 })
+    expect((await api.post('/moblie/getMobile', { accesstoken })).status).toBe('500')
+  })
+
+  it('mints tokens only for mainland numbers', async () => {
+    const res = await fetch(`${api.url}/vendor/one-tap/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ number: '555-0100' }),
+    })
+    expect(res.status).toBe(400)
+  })
+})
