@@ -1,12 +1,7 @@
 import { rowUserId } from '@/utils/records'
 
 export type UserAvatarHandlerName =
-  | 'globalEvent'
-  | 'avatarEvent'
-  | 'authEvent'
-  | 'nicknameEvent'
-  | 'levelEvent'
-  | 'labelEvent'
+  'globalEvent' | 'avatarEvent' | 'authEvent' | 'nicknameEvent' | 'levelEvent' | 'labelEvent'
 
 export type UserAvatarEvents = Partial<Record<UserAvatarHandlerName, (data: unknown) => void>>
 
@@ -56,7 +51,12 @@ export function hasTime(value: unknown): boolean {
 
 /** The distance part of the label: "1.2km", or '' when unset or 0. */
 export function distanceText(distance: unknown): string {
-  const text = typeof distance === 'number' ? String(distance) : typeof distance === 'string' ? distance.trim() : ''
+  const text =
+    typeof distance === 'number'
+      ? String(distance)
+      : typeof distance === 'string'
+        ? distance.trim()
+        : ''
   const n = Number(text)
   if (text === '' || !Number.isFinite(n) || n === 0) return ''
   return `${text}km`

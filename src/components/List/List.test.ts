@@ -1,0 +1,381 @@
+/* eslint-disable vue/one-component-per-file -- small host pages, one per case */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import List from './List.vue'
+import type { ListApi, RefresherStatus } from './types'
+
+vi.mock('@/platform/runtime', () => ({
+  // 1rpx = 0.5px, as on a 375px frame
+  rpx: (v: number | string) => (typeof v === 'number' ? v : parseFloat(v)) / 2,
+}))
+const vibrateShort = vi.fn()
+vi.mock('@/platform/device', () => ({ vibrateShort: () => vibrateShort() }))
+
+// An intersection observer the test drives: `reveal` puts a sentinel in view. Observing a
+// sentinel that is in view reports it at once, as browsers do.
+const inView = new Set<Element>()
+const observers = new Set<FakeObserver>()
+class FakeObserver {
+  constructor(private cb: IntersectionObserverCallback) {
+    observers.add(this)
+  }
+  targets = new Set<Element>()
+  observe(el: Element) {
+    this.targets.add(el)
+    if (inView.has(el)) this.fire(el)
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
+  }
+  disconnect() {
+    this.targets.clear()
+    observers.delete(this)
+  }
+  takeRecords() {
+    return []
+  }
+  fire(el: Element) {
+    const entry = { target: el, isIntersecting: inView.has(el) } as IntersectionObserverEntry
+    this.cb([entry], this as unknown as IntersectionObserver)
+  }
+}
+function reveal(el: Element, visible = true) {
+  if (visible) inView.add(el)
+  else inView.delete(el)
+  for (const o of observers) if (o.targets.has(el)) o.fire(el)
+}
+
+let savedObserver: unknown
+beforeEach(() => {
+  savedObserver = globalThis.IntersectionObserver
+  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver
+  inView.clear()
+  vibrateShort.mockClear()
+})
+afterEach(() => {
+  globalThis.IntersectionObserver = savedObserver as typeof IntersectionObserver
+  vi.useRealTimers()
+})
+
+type Row = { id: number }
+const rowsOf = (from: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A host page as the app writes them: rows bound two-way, drawn in the default slot. */
+function mountHost(props: Record<string, unknown> = {}) {
+  const calls: Array<{ pageNo: number; pageSize: number; generation: number }> = []
+  const list = ref<ListApi | null>(null)
+  const rows = ref<Row[]>([])
+  const statuses: RefresherStatus[] = []
+  const Host = defineComponent({
+    setup() {
+      const query = (pageNo: number, pageSize: number, generation: number) => {
+        calls.push({ pageNo, pageSize, generation })
+      }
+      return () =>
+        h(
+          List<Row>,
+          {
+            ref: list,
+            modelValue: rows.value,
+            'onUpdate:modelValue': (v: Row[]) => (rows.value = v),
+            query,
+            ...props,
+          },
+          {
+            default: () => rows.value.map((r) => h('div', { class: 'row', key: r.id }, r.id)),
+            empty: () => h('div', { class: 'empty' }, 'nothing'),
+            refresher: ({ refresherStatus }: { refresherStatus: RefresherStatus }) => {
+              statuses.push(refresherStatus)
+              return h('div', { class: 'refresher' }, String(refresherStatus))
+            },
+          },
+        )
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  const paging = () => list.value!.paging
+  const shown = () => wrapper.findAll('.row').map((r) => Number(r.text()))
+  const footer = () => wrapper.find('[data-testid="paging-footer"]')
+  const sentinel = () => wrapper.find('.paging__sentinel').element
+  return { wrapper, calls, rows, paging, shown, footer, sentinel, statuses }
+}
+
+describe('List paging', () => {
+  it.each([
+    { first: 3, footerText: null },
+    { first: 7, footerText: '-已经到底啦-' },
+  ])('a short first page of $first rows ends the list', async ({ first, footerText }) => {
+    const t = mountHost()
+    await nextTick()
+    expect(t.calls).toEqual([{ pageNo: 1, pageSize: 10, generation: 1 }])
+    t.paging().complete(rowsOf(1, first))
+    await flushPromises()
+    reveal(t.sentinel())
+    await flushPromises()
+    expect(t.calls).toHaveLength(1)
+    expect(t.shown()).toHaveLength(first)
+    expect(t.footer().exists() ? t.footer().text() : null).toBe(footerText)
+  })
+
+  it('asks for the next page at the end of a full page, and an empty page ends it', async () => {
+    const t = mountHost()
+    await nextTick()
+    t.paging().complete(rowsOf(1, 10))
+    await flushPromises()
+    expect(t.calls).toHaveLength(1)
+    expect(t.footer().text()).toBe('-上拉加载更多-')
+    reveal(t.sentinel())
+    await flushPromises()
+    expect(t.calls.map((c) => c.pageNo)).toEqual([1, 2])
+    expect(t.footer().text()).toBe('正在加载...')
+    // the sentinel stays in view while the page is out: no second ask for the same page
+    reveal(t.sentinel())
+    expect(t.calls).toHaveLength(2)
+    t.paging().complete([])
+    await flushPromises()
+    expect(t.calls).toHaveLength(2)
+    expect(t.shown()).toEqual(rowsOf(1, 10).map((r) => r.id))
+    expect(t.footer().text()).toBe('-已经到底啦-')
+  })
+
+  it('keeps asking while the end stays in view after a full page', async () => {
+    const t = mountHost({ initPage: { page: 1, limit: 2 } })
+    await nextTick()
+    inView.add(t.sentinel())
+    t.paging().complete(rowsOf(1, 2))
+    await flushPromises()
+    expect(t.calls.map((c) => c.pageNo)).toEqual([1, 2])
+    t.paging().complete(rowsOf(3, 1))
+    await flushPromises()
+    expect(t.calls).toHaveLength(2)
+    expect(t.shown()).toEqual([1, 2, 3])
+  })
+
+  it('with auto off asks nothing until reload', async () => {
+    const t = mountHost({ auto: false })
+    await flushPromises()
+    reveal(t.sentinel())
+    expect(t.calls).toHaveLength(0)
+    expect(t.wrapper.find('.empty').exists()).toBe(false)
+    t.paging().reload()
+    expect(t.calls).toEqual([{ pageNo: 1, pageSize: 10, generation: 1 }])
+  })
+
+  it('shows the empty slot after an empty first page, unless hidden', async () => {
+    for (const hideEmptyView of [false, true]) {
+      const t = mountHost({ hideEmptyView })
+      await nextTick()
+      expect(t.wrapper.find('.empty').exists()).toBe(false)
+      t.paging().complete([])
+      await flushPromises()
+      expect(t.wrapper.find('.empty').exists()).toBe(!hideEmptyView)
+      expect(t.footer().exists()).toBe(false)
+      t.wrapper.unmount()
+    }
+  })
+
+  it('a reload replaces the rows with the new first page', async () => {
+    const t = mountHost()
+    await nextTick()
+    t.paging().complete(rowsOf(1, 10))
+    await flushPromises()
+    reveal(t.sentinel())
+    t.paging().complete(rowsOf(11, 10))
+    await flushPromises()
+    expect(t.shown()).toHaveLength(20)
+    t.paging().reload()
+    expect(t.calls.at(-1)!.pageNo).toBe(1)
+    t.paging().complete(rowsOf(100, 4))
+    await flushPromises()
+    expect(t.shown()).toEqual([100, 101, 102, 103])
+    expect(t.rows.value.map((r) => r.id)).toEqual([100, 101, 102, 103])
+  })
+
+  it('drops a late answer to a query that a reload replaced', async () => {
+    const t = mountHost()
+    await nextTick()
+    t.paging().complete(rowsOf(1, 10))
+    await flushPromises()
+    reveal(t.sentinel())
+    const stale = t.calls.at(-1)!
+    expect(stale.pageNo).toBe(2)
+    // the page-2 request never answers in time; the filter changes meanwhile
+    t.paging().reload()
+    const fresh = t.calls.at(-1)!
+    expect(fresh.pageNo).toBe(1)
+    t.paging().complete(rowsOf(11, 10), stale.generation)
+    await flushPromises()
+    expect(t.shown()).toEqual(rowsOf(1, 10).map((r) => r.id))
+    t.paging().complete(rowsOf(50, 3), fresh.generation)
+    await flushPromises()
+    expect(t.shown()).toEqual([50, 51, 52])
+    // an answer given twice is taken once
+    t.paging().complete(rowsOf(60, 3), fresh.generation)
+    t.paging().complete(rowsOf(60, 3))
+    await flushPromises()
+    expect(t.shown()).toEqual([50, 51, 52])
+  })
+
+  it('restarts on reload even while the first query never answered', async () => {
+    const t = mountHost()
+    await nextTick()
+    t.paging().reload()
+    t.paging().reload()
+    expect(t.calls.map((c) => [c.pageNo, c.generation])).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 3],
+    ])
+    t.paging().complete(rowsOf(1, 2))
+    await flushPromises()
+    expect(t.shown()).toEqual([1, 2])
+  })
+
+  it('completes a loader that returns its rows, ignoring one that a reload replaced', async () => {
+    const answers: Array<(rows: Row[]) => void> = []
+    const rows = ref<Row[]>([])
+    const list = ref<ListApi | null>(null)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            List<Row>,
+            {
+              ref: list,
+              'onUpdate:modelValue': (v: Row[]) => (rows.value = v),
+              query: () => new Promise<Row[]>((resolve) => answers.push(resolve)),
+            },
+            { default: () => rows.value.map((r) => h('i', r.id)) },
+          ),
+      }),
+    )
+    await nextTick()
+    list.value!.paging.reload()
+    answers[1](rowsOf(7, 2))
+    answers[0](rowsOf(1, 10))
+    await flushPromises()
+    expect(rows.value.map((r) => r.id)).toEqual([7, 8])
+    wrapper.unmount()
+  })
+
+  it('hides the no-more line when asked to, or shows the host its own', async () => {
+    const cases = [
+      { props: { showNoMoreText: false }, text: null },
+      { props: { limitNoMore: 100000 }, text: null },
+      { props: { isCustomNoMoreText: true }, text: '' },
+    ]
+    for (const c of cases) {
+      const t = mountHost(c.props)
+      await nextTick()
+      t.paging().complete(rowsOf(1, 6))
+      await flushPromises()
+      expect(t.footer().exists() ? t.footer().text() : null).toBe(c.text)
+      t.wrapper.unmount()
+    }
+  })
+})
+
+describe('List chat-record mode', () => {
+  it('holds rows oldest first, puts older pages above and new messages below', async () => {
+    const t = mountHost({ useChatRecordMode: true, initPage: { page: 1, limit: 3 } })
+    await nextTick()
+    // pages run back in time, newest first
+    t.paging().complete([{ id: 9 }, { id: 8 }, { id: 7 }])
+    await flushPromises()
+    expect(t.shown()).toEqual([7, 8, 9])
+    t.paging().doChatRecordLoadMore()
+    expect(t.calls.at(-1)!.pageNo).toBe(2)
+    t.paging().complete([{ id: 6 }, { id: 5 }, { id: 4 }])
+    await flushPromises()
+    expect(t.shown()).toEqual([4, 5, 6, 7, 8, 9])
+    t.paging().addChatRecordData({ id: 10 })
+    await flushPromises()
+    expect(t.shown()).toEqual([4, 5, 6, 7, 8, 9, 10])
+    t.paging().doChatRecordLoadMore()
+    t.paging().complete([{ id: 3 }])
+    await flushPromises()
+    expect(t.shown()).toEqual([3, 4, 5, 6, 7, 8, 9, 10])
+    // the oldest page came: nothing more is asked
+    t.paging().doChatRecordLoadMore()
+    expect(t.calls).toHaveLength(3)
+  })
+})
+
+describe('List pull-down refresh', () => {
+  function touch(el: Element, type: string, y?: number) {
+    const e = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+    el.dispatchEvent(e)
+  }
+
+  it('refreshes past the threshold, lingers 300 ms when finished, and replaces a pending page', async () => {
+    vi.useFakeTimers()
+    // threshold 80rpx = 40px; finger travel counts 0.75
+    const t = mountHost({ refresherEnabled: true })
+    await nextTick()
+    t.paging().complete(rowsOf(1, 10))
+    await flushPromises()
+    reveal(t.sentinel())
+    const pendingMore = t.calls.at(-1)!
+    const area = t.wrapper.find('[data-testid="paging-scroll"]').element
+    touch(area, 'touchstart', 100)
+    touch(area, 'touchmove', 140)
+    await nextTick()
+    expect(t.wrapper.find('.refresher').text()).toBe('0')
+    touch(area, 'touchmove', 160)
+    touch(area, 'touchmove', 170)
+    await nextTick()
+    expect(t.wrapper.find('.refresher').text()).toBe('1')
+    expect(vibrateShort).toHaveBeenCalledTimes(1)
+    touch(area, 'touchend')
+    await nextTick()
+    expect(t.wrapper.find('.refresher').text()).toBe('2')
+    const pull = t.calls.at(-1)!
+    expect(pull.pageNo).toBe(1)
+    t.paging().complete(rowsOf(30, 10), pendingMore.generation)
+    t.paging().complete(rowsOf(20, 10), pull.generation)
+    await nextTick()
+    await nextTick()
+    expect(t.shown()[0]).toBe(20)
+    expect(t.shown()).toHaveLength(10)
+    expect(t.wrapper.find('.refresher').text()).toBe('3')
+    vi.advanceTimersByTime(299)
+    await nextTick()
+    expect(t.wrapper.find('.refresher').text()).toBe('3')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(t.wrapper.find('.refresher').text()).toBe('0')
+  })
+
+  it('a short pull springs back without asking', async () => {
+    const t = mountHost({ refresherEnabled: true })
+    await nextTick()
+    t.paging().complete(rowsOf(1, 3))
+    await flushPromises()
+    const area = t.wrapper.find('[data-testid="paging-scroll"]').element
+    touch(area, 'touchstart', 100)
+    touch(area, 'touchmove', 130)
+    touch(area, 'touchend')
+    await nextTick()
+    expect(t.calls).toHaveLength(1)
+    expect(vibrateShort).not.toHaveBeenCalled()
+  })
+
+  it('refresher-only: no load at start, each pull asks once, rows stay as they are', async () => {
+    const t = mountHost({ refresherOnly: true, refresherThreshold: '220rpx', refresherPullRate: 2 })
+    await flushPromises()
+    expect(t.calls).toHaveLength(0)
+    const area = t.wrapper.find('[data-testid="paging-scroll"]').element
+    touch(area, 'touchstart', 0)
+    touch(area, 'touchmove', 56)
+    touch(area, 'touchend')
+    expect(t.calls).toHaveLength(1)
+    t.paging().complete(rowsOf(1, 10))
+    await flushPromises()
+    expect(t.shown()).toEqual([])
+    expect(t.footer().exists()).toBe(false)
+    expect(t.wrapper.find('.empty').exists()).toBe(false)
+  })
+})
