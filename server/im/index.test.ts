@@ -1,0 +1,259 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { createImConnection } from '../../src/platform/im/connection'
+import { createMessage } from '../../src/platform/im/message'
+import type {
+  ImConnection,
+  ReceivedImMessage,
+  WebSocketConstructor,
+} from '../../src/platform/im/types'
+import { startTestBackend, type TestBackend } from '../testClient.js'
+
+interface TestUser {
+  id: number
+  token: string
+  im: { username: string; access_token: string }
+}
+
+let api: TestBackend
+const open: ImConnection[] = []
+
+beforeEach(async () => {
+  api = await startTestBackend({ seed: false })
+})
+afterEach(async () => {
+  for (const c of open.splice(0)) c.close()
+  await api.close()
+})
+
+const newUser = () => api.control<TestUser>('POST', '/__test/users', {})
+
+function connection(): ImConnection {
+  const c = createImConnection({
+    url: `${api.url.replace(/^http/, 'ws')}/im`,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+  })
+  open.push(c)
+  return c
+}
+
+async function signedIn(user: TestUser) {
+  const conn = connection()
+  const got: ReceivedImMessage[] = []
+  const receipts: string[] = []
+  conn.addEventHandler('test', {
+    onTextMessage: (m) => got.push(m),
+    onCustomMessage: (m) => got.push(m),
+    onReceipt: (r) => receipts.push(r.id),
+  })
+  await conn.open({ user: user.im.username, accessToken: user.im.access_token })
+  return { conn, got, receipts }
+}
+
+async function until(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+describe('IM relay', () => {
+  it('opens only with credentials issued at a sign-in', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    await expect(
+      connection().open({ user: a.im.username, accessToken: 'made-up' }),
+    ).rejects.toMatchObject({
+      type: 'open',
+      message: 'invalid credentials',
+    })
+    // another user's token does not open this user's connection
+    await expect(
+      connection().open({ user: a.im.username, accessToken: b.im.access_token }),
+    ).rejects.toMatchObject({
+      type: 'open',
+    })
+    const ok = connection()
+    await ok.open({ user: a.im.username, accessToken: a.im.access_token })
+    expect(ok.isOpened()).toBe(true)
+    expect(api.server.state.connected.has(a.id)).toBe(true)
+  })
+
+  it('acknowledges with its own id, delivers with the sender it knows and sends a receipt', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    const sa = await signedIn(a)
+    const sb = await signedIn(b)
+    const sent = await sa.conn.send(
+      createMessage({ type: 'txt', to: b.id, msg: '你好', ext: { type: 1 } }),
+    )
+    expect(sent.serverMsgId).toMatch(/^\d+$/)
+    await until(() => sb.got.length === 1 && sa.receipts.length === 1)
+    expect(sb.got[0]).toMatchObject({
+      id: sent.serverMsgId,
+      from: String(a.id),
+      to: String(b.id),
+      msg: '你好',
+      ext: { type: 1 },
+    })
+    expect(sa.receipts).toEqual([sent.serverMsgId])
+
+    const gift = await sb.conn.send(
+      createMessage({
+        type: 'custom',
+        to: a.id,
+        ext: { type: 'gift', name: '玫瑰', id: 3, img_url: '/g.png' },
+      }),
+    )
+    await until(() => sa.got.length === 1)
+    expect(sa.got[0]).toMatchObject({
+      id: gift.serverMsgId,
+      type: 'custom',
+      from: String(b.id),
+      ext: { type: 'gift' },
+    })
+  })
+
+  it('ignores a sender named by the client', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    const c = await newUser()
+    const sb = await signedIn(b)
+    const raw = new WebSocket(`${api.url.replace(/^http/, 'ws')}/im`)
+    const frames: Record<string, unknown>[] = []
+    raw.on('message', (d: Buffer) =>
+      frames.push(JSON.parse(d.toString('utf8')) as Record<string, unknown>),
+    )
+    await new Promise((r) => raw.once('open', r))
+    raw.send(JSON.stringify({ op: 'open', user: a.im.username, accessToken: a.im.access_token }))
+    await until(() => frames.some((f) => f.op === 'opened'))
+    raw.send(
+      JSON.stringify({
+        op: 'send',
+        id: 'x1',
+        msg: { type: 'txt', to: String(b.id), from: String(c.id), msg: 'hi' },
+      }),
+    )
+    await until(() => sb.got.length === 1)
+    expect(sb.got[0].from).toBe(String(a.id))
+    raw.close()
+  })
+
+  it('keeps a message for a receiver who is away and delivers it at the next open', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    const sa = await signedIn(a)
+    const sent = await sa.conn.send(createMessage({ type: 'txt', to: b.id, msg: '在吗' }))
+    expect(sa.receipts).toEqual([])
+    const sb = await signedIn(b)
+    await until(() => sb.got.length === 1 && sa.receipts.length === 1)
+    expect(sb.got[0]).toMatchObject({ id: sent.serverMsgId, msg: '在吗' })
+  })
+
+  it('refuses malformed messages and unknown receivers', async () => {
+    const a = await newUser()
+    const sa = await signedIn(a)
+    await expect(
+      sa.conn.send(createMessage({ type: 'txt', to: 99999, msg: 'x' })),
+    ).rejects.toMatchObject({
+      type: 'send',
+      message: 'unknown receiver',
+    })
+    await expect(
+      sa.conn.send(createMessage({ type: 'txt', to: a.id, msg: 'me' })),
+    ).rejects.toMatchObject({ type: 'send' })
+  })
+})
+
+describe('message reports and chat history', () => {
+  it('keeps a report only of a message the user sent, and serves the history to the two users', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    const c = await newUser()
+    const sa = await signedIn(a)
+    const first = await sa.conn.send(
+      createMessage({ type: 'txt', to: b.id, msg: '第一条', ext: { type: 1 } }),
+    )
+    const second = await sa.conn.send(
+      createMessage({
+        type: 'custom',
+        to: b.id,
+        ext: { type: 'gift', name: '玫瑰', id: 3, img_url: '/g.png' },
+      }),
+    )
+    const report = (token: string, body: Record<string, unknown>) =>
+      api.post('/moblie/im/send-msg', body, { token })
+
+    // b cannot report a's message, nor can a report it to someone else
+    expect(
+      (
+        await report(b.token, {
+          to_user_id: b.id,
+          type: 'txt',
+          msg: 'x',
+          msg_id: first.serverMsgId,
+          ext: '{}',
+        })
+      ).status,
+    ).not.toBe('200')
+    expect(
+      (
+        await report(a.token, {
+          to_user_id: c.id,
+          type: 'txt',
+          msg: 'x',
+          msg_id: first.serverMsgId,
+          ext: '{}',
+        })
+      ).status,
+    ).not.toBe('200')
+    // a report whose text differs keeps what was really sent
+    const r1 = await report(a.token, {
+      to_user_id: b.id,
+      type: 'txt',
+      msg: '改过的',
+      msg_id: first.serverMsgId,
+      ext: '{"type":1}',
+    })
+    expect(r1.status).toBe('200')
+    // reported twice: kept once
+    await report(a.token, {
+      to_user_id: b.id,
+      type: 'txt',
+      msg: '第一条',
+      msg_id: first.serverMsgId,
+      ext: '{"type":1}',
+    })
+    await report(a.token, {
+      to_user_id: b.id,
+      type: 'custom',
+      msg: 'gift',
+      msg_id: second.serverMsgId,
+      ext: '{"type":"gift"}',
+    })
+
+    const history = await api.post<{
+      data: { msg: string; type: string; ext: string; from_user_id: number; msg_id: string }[]
+    }>(
+      '/moblie/im/send-msg-by-user-list',
+      { pageNo: 1, pageSize: 20, to_user_id: a.id, from_user_id: b.id },
+      { token: b.token },
+    )
+    expect(history.status).toBe('200')
+    expect(history.result.data.map((r) => [r.msg_id, r.msg, r.type])).toEqual([
+      [second.serverMsgId, 'gift', 'custom'],
+      [first.serverMsgId, '第一条', 'txt'],
+    ])
+    expect(JSON.parse(history.result.data[0].ext)).toMatchObject({ type: 'gift', name: '玫瑰' })
+    expect(history.page).toEqual({ totalCount: 2, totalPage: 1 })
+
+    const outsider = await api.post(
+      '/moblie/im/send-msg-by-user-list',
+      { pageNo: 1, pageSize: 20, to_user_id: a.id, from_user_id: b.id },
+      { token: c.token },
+    )
+    expect(outsider.status).not.toBe('200')
+  })
+})
