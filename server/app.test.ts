@@ -80,6 +80,17 @@ describe('token rule', () => {
     }
   })
 
+  it('reads an empty POST body as an empty object', async () => {
+    const res = await fetch(`${api.url}/moblie/sys-protocol/get`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'encrypt-data': signatureFor('/moblie/sys-protocol/get', KEY),
+      },
+    })
+    expect(await res.json()).toMatchObject({ status: '500', msg: '协议编号不能为空' })
+  })
+
   it('treats login operations as open but still checks their input', async () => {
     const r = await api.post('/moblie/sendMsg', { mobile: '12345' })
     expect(r.status).not.toBe('403')

@@ -84,6 +84,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return res.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
+  // an empty JSON body counts as {} (some clients send none for "nothing")
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      const err = new Error('invalid JSON') as FastifyError
+      err.statusCode = 400
+      done(err, undefined)
+    }
+  })
+
   void app.register(fastifyWebsocket)
   void app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },

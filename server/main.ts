@@ -1,6 +1,13 @@
 // `npm start`: the local back-end serving the built app on one origin.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { startServer } from './app.js'
+import { repoRoot } from './paths.js'
 import { settingsFromEnv } from './settings.js'
+
+// a local .env (see .env.example) fills in what the environment does not set
+const envFile = join(repoRoot, '.env')
+if (existsSync(envFile)) process.loadEnvFile(envFile)
 
 const settings = settingsFromEnv()
 const server = await startServer({
