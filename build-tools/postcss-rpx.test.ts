@@ -8,7 +8,10 @@ describe('rpx lengths in styles', () => {
     ['.5rpx solid #eee', 'calc(.5 * var(--rpx)) solid #eee'],
     ['url(a-20rpx.png)', 'url(a-20rpx.png)'],
     ['12px', '12px'],
-    ['translate(-10rpx, calc(100% - 4rpx))', 'translate(calc(-10 * var(--rpx)), calc(100% - calc(4 * var(--rpx))))'],
+    [
+      'translate(-10rpx, calc(100% - 4rpx))',
+      'translate(calc(-10 * var(--rpx)), calc(100% - calc(4 * var(--rpx))))',
+    ],
     ["'10rpx'", "'10rpx'"],
   ])('%s becomes %s', (input, out) => {
     expect(rpxToCalc(input)).toBe(out)

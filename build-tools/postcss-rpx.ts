@@ -5,10 +5,10 @@ const PROTECTED = /url\([^)]*\)|"[^"]*"|'[^']*'/g
 
 export function rpxToCalc(value: string): string {
   const kept: string[] = []
-  const masked = value.replace(PROTECTED, (m) => `\u0000${kept.push(m) - 1}\u0000`)
+  const masked = value.replace(PROTECTED, (m) => `\uE000${kept.push(m) - 1}\uE000`)
   return masked
     .replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
-    .replace(/\u0000(\d+)\u0000/g, (_, i: string) => kept[Number(i)])
+    .replace(/\uE000(\d+)\uE000/g, (_, i: string) => kept[Number(i)])
 }
 
 interface Declaration {

@@ -40,10 +40,12 @@ export const test = base.extend<{ backendSettings: Partial<ServerSettings>; back
         await page.addInitScript(
           ({ settings, storage, permissions }) => {
             window.__APP_SETTINGS__ = settings
-            if (permissions) (window as unknown as Record<string, unknown>).__PERMISSIONS__ = permissions
+            if (permissions)
+              (window as unknown as Record<string, unknown>).__PERMISSIONS__ = permissions
             // only on the first load, so a restart of the app keeps what it stored
             if (storage && !sessionStorage.getItem('__seeded')) {
-              for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+              for (const [k, v] of Object.entries(storage))
+                localStorage.setItem(k, JSON.stringify(v))
               sessionStorage.setItem('__seeded', '1')
             }
           },

@@ -47,7 +47,12 @@ test.describe('tab bar', () => {
       el.scrollTop = 900
     })
 
-    for (const path of ['pages/signal/index', 'pages/message/index', 'pages/groups/index', 'pages/personal/index']) {
+    for (const path of [
+      'pages/signal/index',
+      'pages/message/index',
+      'pages/groups/index',
+      'pages/personal/index',
+    ]) {
       await bar.locator(`[data-tab="${path}"]`).click()
       await expect(topPage(page)).toHaveAttribute('data-route', path)
       await expect(bar.locator(`[data-tab="${path}"]`)).toHaveCSS('color', 'rgb(47, 50, 56)')

@@ -14,7 +14,11 @@ const api = vi.hoisted(() => ({
   getEncryptionKey: vi.fn(() => Promise.resolve({ status: '200', result: 'k' })),
 }))
 const imService = vi.hoisted(() => ({ init: vi.fn(), login: vi.fn(() => Promise.resolve()) }))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 vi.mock('@/platform/runtime', () => runtime)
 vi.mock('@/api/http', () => ({ http: api }))
@@ -25,7 +29,10 @@ const { appObject } = await import('./app')
 
 const complete = { id: 1, birthday: '2000-01-02', sex: 1, nickname: '小鱼', image: 'a.png' }
 const imInfo = { user: { username: '7' }, access_token: 'tok' }
-const login = { status: '200', result: { token: 't1', mobile: '13800000000', im_token_info: imInfo } }
+const login = {
+  status: '200',
+  result: { token: 't1', mobile: '13800000000', im_token_info: imInfo },
+}
 
 async function flush() {
   for (let i = 0; i < 5; i++) await Promise.resolve()
@@ -78,7 +85,11 @@ describe('loginSuccess', () => {
     setStoreValue('userStore/location', { latitude: '30.1', longitude: '106.2', address: '渝北区' })
     await appObject.loginSuccess(login)
     expect(runtime.openPage).toHaveBeenCalledWith('pages/register/index')
-    expect(api.updateUserInfo).toHaveBeenCalledWith({ lat: '30.1', lng: '106.2', address: '渝北区' })
+    expect(api.updateUserInfo).toHaveBeenCalledWith({
+      lat: '30.1',
+      lng: '106.2',
+      address: '渝北区',
+    })
   })
 
   it('stops after the IM login when the own record never arrives', async () => {
@@ -129,7 +140,10 @@ describe('launch and show', () => {
 
   it('network loss shows the toast and records the state', () => {
     appObject.networkStatusChange({ isConnected: false })
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '似乎与互联网断开了连接', icon: 'none' })
+    expect(feedback.showToast).toHaveBeenCalledWith({
+      title: '似乎与互联网断开了连接',
+      icon: 'none',
+    })
     expect(useGlobalStore().networkConnected).toBe(false)
     appObject.networkStatusChange({ isConnected: true })
     expect(useGlobalStore().networkConnected).toBe(true)
@@ -139,7 +153,9 @@ describe('launch and show', () => {
 describe('getRegeo', () => {
   it('asks with the key and the longitude first, and yields the record', async () => {
     const fetcher = vi.fn(() =>
-      Promise.resolve(new Response(JSON.stringify({ status: '1', regeocode: { formatted_address: 'x' } }))),
+      Promise.resolve(
+        new Response(JSON.stringify({ status: '1', regeocode: { formatted_address: 'x' } })),
+      ),
     )
     vi.stubGlobal('fetch', fetcher)
     const record = await appObject.getRegeo({ latitude: 29.6, longitude: '106.5' })
@@ -152,7 +168,11 @@ describe('getRegeo', () => {
 
   it.each([
     ['a transport failure', () => Promise.reject(new TypeError('offline'))],
-    ['a refusal', () => Promise.resolve(new Response(JSON.stringify({ status: '0', info: 'INVALID_USER_KEY' })))],
+    [
+      'a refusal',
+      () =>
+        Promise.resolve(new Response(JSON.stringify({ status: '0', info: 'INVALID_USER_KEY' }))),
+    ],
     ['a reply that is not JSON', () => Promise.resolve(new Response('<html>'))],
   ])('settles with no record on %s', async (_, fetcher) => {
     vi.stubGlobal('fetch', vi.fn(fetcher))

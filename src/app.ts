@@ -1,6 +1,10 @@
 import { http, type ApiReply } from '@/api/http'
 import { im } from '@/IM/im'
-import { getNetworkType as readNetworkType, offNetworkStatusChange, onNetworkStatusChange } from '@/platform/network'
+import {
+  getNetworkType as readNetworkType,
+  offNetworkStatusChange,
+  onNetworkStatusChange,
+} from '@/platform/network'
 import { relaunch, openPage, switchTab } from '@/platform/runtime'
 import { showToast } from '@/platform/ui/feedback'
 import { config } from '@/config'

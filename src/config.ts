@@ -72,7 +72,10 @@ function defaults(): AppSettings {
     oneTapSecretIos: str('VITE_ONE_TAP_SECRET_IOS', ''),
     oneTapSecretAndroid: str('VITE_ONE_TAP_SECRET_ANDROID', ''),
     oneTapDeviceNumber: str('VITE_ONE_TAP_DEVICE_NUMBER', ''),
-    welcomeVideo: str('VITE_WELCOME_VIDEO', `${ossUrl.endsWith('/') ? ossUrl : `${ossUrl}/`}static/welcome.mp4`),
+    welcomeVideo: str(
+      'VITE_WELCOME_VIDEO',
+      `${ossUrl.endsWith('/') ? ossUrl : `${ossUrl}/`}static/welcome.mp4`,
+    ),
     protocolSignature: str('VITE_PROTOCOL_SIGNATURE', '8c3e5a1f0b7d4926e1a8c5f3b0d7e294'),
     paySandbox: flag('VITE_PAY_SANDBOX'),
     oneTapSandbox: flag('VITE_ONE_TAP_SANDBOX'),

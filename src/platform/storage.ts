@@ -54,4 +54,9 @@ export function clearStorage(): void {
   }
 }
 
-export const storage = { get: getStorage, set: setStorage, remove: removeStorage, clear: clearStorage }
+export const storage = {
+  get: getStorage,
+  set: setStorage,
+  remove: removeStorage,
+  clear: clearStorage,
+}

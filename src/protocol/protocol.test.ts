@@ -18,21 +18,27 @@ describe('stand-alone agreement page', () => {
         new Response(
           JSON.stringify({
             status: 200,
-            result: { name: '隐私政策', content: '<p onclick="x()">正文</p><script>alert(1)</script>' },
+            result: {
+              name: '隐私政策',
+              content: '<p onclick="x()">正文</p><script>alert(1)</script>',
+            },
           }),
         ),
       ),
     )
-    const doc = await fetchProtocol('http://h', 'sig', 4, fetcher as unknown as typeof fetch)
+    const doc = await fetchProtocol('http://h', 'sig', 4, fetcher)
     expect(doc).toEqual({ name: '隐私政策', html: '<p>正文</p>' })
     const [url, init] = fetcher.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe('http://h/moblie/sys-protocol/get')
     expect(init.body).toBe('{"id":4}')
-    expect(init.headers).toEqual({ 'content-type': 'application/json;charset=utf-8', 'encrypt-data': 'sig' })
+    expect(init.headers).toEqual({
+      'content-type': 'application/json;charset=utf-8',
+      'encrypt-data': 'sig',
+    })
   })
 
   it('shows nothing for another status', async () => {
     const fetcher = () => Promise.resolve(new Response(JSON.stringify({ status: '500', msg: 'x' })))
-    expect(await fetchProtocol('', 's', null, fetcher as typeof fetch)).toBeNull()
+    expect(await fetchProtocol('', 's', null, fetcher)).toBeNull()
   })
 })

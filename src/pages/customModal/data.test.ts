@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { customModalUrl, readCustomModalData } from './data'
 import { parseQuery, splitUrl } from '@/platform/runtime/query'
 
-const DEFAULTS = { title: '', content: '', confirmText: '确定', cancelText: '取消', showCancel: true }
+const DEFAULTS = {
+  title: '',
+  content: '',
+  confirmText: '确定',
+  cancelText: '取消',
+  showCancel: true,
+}
 
 function throughUrl(data: object) {
   return readCustomModalData(parseQuery(splitUrl(customModalUrl(data)).queryString).data)
@@ -11,7 +17,12 @@ function throughUrl(data: object) {
 describe('custom dialog description', () => {
   it('carries texts with "&", "=" and "%" unchanged through the address', () => {
     const view = throughUrl({ title: 'a&b=c', content: '100% 确定?', confirmText: '去设置' })
-    expect(view).toEqual({ ...DEFAULTS, title: 'a&b=c', content: '100% 确定?', confirmText: '去设置' })
+    expect(view).toEqual({
+      ...DEFAULTS,
+      title: 'a&b=c',
+      content: '100% 确定?',
+      confirmText: '去设置',
+    })
   })
 
   it.each([

@@ -44,7 +44,7 @@ export interface PageInstance {
 export interface StackEntry {
   route: string
   query: RawQuery
-  call(name: string, ...args: unknown[]): unknown
+  call: (name: string, ...args: unknown[]) => unknown
 }
 
 export type PageLoader = (route: string) => Promise<Component>
@@ -103,13 +103,18 @@ export interface PageChrome {
   disableScroll: boolean
 }
 
-export function chromeOf(entry: RouteEntry, globalWindow: WindowStyle, tabPaths: string[]): PageChrome {
+export function chromeOf(
+  entry: RouteEntry,
+  globalWindow: WindowStyle,
+  tabPaths: string[],
+): PageChrome {
   const w = { ...globalWindow, ...entry.window }
   const tab = tabPaths.includes(entry.path) || entry.meta?.isTabBar === true
   const systemTitleBar = hasSystemTitleBar(w)
   return {
     systemTitleBar,
-    transparentTitleBar: systemTitleBar && w.titleNView !== false && w.titleNView?.type === 'transparent',
+    transparentTitleBar:
+      systemTitleBar && w.titleNView !== false && w.titleNView?.type === 'transparent',
     title: w.navigationBarTitleText ?? '',
     statusBarText: w.navigationBarTextStyle ?? 'black',
     popup: !tab && isPopupWindow(w),
@@ -127,10 +132,10 @@ export class Runtime {
   readonly options: RuntimeOptions
   private readonly byPath = new Map<string, RouteEntry>()
   /** bottom first; the bottom is the current tab page when a tab is shown */
-  readonly stack: PageInstance[] = reactive([]) as PageInstance[]
+  readonly stack: PageInstance[] = reactive([])
   /** tab pages once shown stay alive */
   readonly tabs: Map<string, PageInstance> = shallowReactive(new Map())
-  readonly state = reactive({ currentTab: '' as string, busy: 0 })
+  readonly state = reactive({ currentTab: '', busy: 0 })
   /** serialises navigation: each call waits for the one before */
   private queue: Promise<unknown> = Promise.resolve()
   /** called whenever the top page or its query changes (address bar) */
@@ -220,7 +225,13 @@ export class Runtime {
     if (inst.loaded || inst.unloaded) return
     inst.loaded = true
     run(inst.hooks.load, { ...inst.query })
-    if (this.isVisible(inst) && (!inst.isTab || this.state.currentTab === inst.route)) this.show(inst)
+    if (this.isVisible(inst) && (!inst.isTab || this.state.currentTab === inst.route))
+      this.show(inst)
+  }
+
+  /** The page layer's scroll position, kept across hide and show. */
+  keepScroll(inst: PageInstance, scrollTop: number): void {
+    inst.scrollTop = scrollTop
   }
 
   pageMounted(inst: PageInstance): void {
@@ -355,7 +366,7 @@ export class Runtime {
 
   /** Pops delta pages (never the last one). `from` tells the page's back handler who asked. */
   goBack(delta = 1, from: BackFrom = 'app'): Promise<boolean> {
-    return this.enqueue(async () => this.back(delta, from))
+    return this.enqueue(() => Promise.resolve(this.back(delta, from)))
   }
 
   /** Whether the top page refuses to go back. */

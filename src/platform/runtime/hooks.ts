@@ -29,8 +29,7 @@ export const onPageUnload = (fn: () => void): void => register('unload', fn)
 export const onBackKey = (fn: (e: { from: BackFrom }) => boolean | void): void =>
   register('backKey', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
-export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void =>
-  register('scroll', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('scroll', fn)
 
 /** Methods the pages above may call by name through pageStack() or previousPageCallback. */
 export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
@@ -56,7 +55,7 @@ export function usePage(): PageHandle {
     setTitle(text: string) {
       if (page) page.title = String(text ?? '')
     },
-  }) as PageHandle
+  })
 }
 
 /** Status-bar text colour of the calling page (pages with their own navigation bar set it). */

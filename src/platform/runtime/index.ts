@@ -7,7 +7,14 @@ import { deliverHide, deliverLaunch, deliverShow } from './app'
 import RuntimeRoot from './RuntimeRoot.vue'
 
 export { Runtime, isPopupWindow, hasSystemTitleBar, chromeOf } from './core'
-export type { PageInstance, PageChrome, StackEntry, AnimationType, BackFrom, RuntimeOptions } from './core'
+export type {
+  PageInstance,
+  PageChrome,
+  StackEntry,
+  AnimationType,
+  BackFrom,
+  RuntimeOptions,
+} from './core'
 export type { RawQuery } from './query'
 export { parseQuery, splitUrl } from './query'
 export { appEvents } from './events'
@@ -58,7 +65,7 @@ export interface MountOptions {
 /** Mounts the app, delivers launch and show, then opens the first page. */
 export async function mountRuntime(
   opts: MountOptions,
-): Promise<{ app: App; rt: Runtime; unmount(): void }> {
+): Promise<{ app: App; rt: Runtime; unmount: () => void }> {
   const rt = new Runtime(opts.options)
   setActiveRuntime(rt)
   const app = createApp({
@@ -85,7 +92,7 @@ export async function mountRuntime(
   return {
     app,
     rt,
-    unmount() {
+    unmount: () => {
       unbind()
       window.removeEventListener('resize', onResize)
       document.removeEventListener('visibilitychange', onVisibility)

@@ -68,7 +68,9 @@ const pages: Record<string, Component> = {
   'pages/start/index': page('start'),
   'pages/index/index': page('tab1'),
   'pages/signal/index': page('tab2'),
-  'pages/a/index': page('a', () => definePageMethods({ ping: (x: never) => log.push(`a:ping:${x}`) })),
+  'pages/a/index': page('a', () =>
+    definePageMethods({ ping: (x: unknown) => log.push(`a:ping:${String(x)}`) }),
+  ),
   'pages/b/index': page('b'),
   'pages/c/index': page('c'),
   'pages/pop/index': page('pop'),
@@ -195,7 +197,14 @@ describe('page events', () => {
     await settle()
     await switchTab('pages/index/index')
     await settle()
-    expect(log).toEqual(['tab1:hide', 'tab2:load', 'tab2:show', 'tab2:ready', 'tab2:hide', 'tab1:show'])
+    expect(log).toEqual([
+      'tab1:hide',
+      'tab2:load',
+      'tab2:show',
+      'tab2:ready',
+      'tab2:hide',
+      'tab1:show',
+    ])
   })
 
   it('hands query values over raw, so an encoded value decodes once to what was sent', async () => {
