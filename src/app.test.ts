@@ -14,6 +14,12 @@ const api = vi.hoisted(() => ({
   getEncryptionKey: vi.fn(() => Promise.resolve({ status: '200', result: 'k' })),
 }))
 const imService = vi.hoisted(() => ({ init: vi.fn(), login: vi.fn(() => Promise.resolve()) }))
+const network = vi.hoisted(() => ({
+  handlers: new Set<(e: { isConnected: boolean }) => void>(),
+  onNetworkStatusChange: vi.fn(),
+  offNetworkStatusChange: vi.fn(),
+  getNetworkType: vi.fn(() => Promise.resolve({ networkType: 'wifi' })),
+}))
 const feedback = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
@@ -24,6 +30,7 @@ vi.mock('@/platform/runtime', () => runtime)
 vi.mock('@/api/http', () => ({ http: api }))
 vi.mock('@/IM/im', () => ({ im: imService }))
 vi.mock('@/platform/ui/feedback', () => feedback)
+vi.mock('@/platform/network', () => network)
 
 const { appObject } = await import('./app')
 
@@ -92,6 +99,16 @@ describe('loginSuccess', () => {
     })
   })
 
+  it('goes on without IM credentials, keeping the stored ones', async () => {
+    setStoreValue('userStore/im_info', imInfo)
+    api.userInfo.mockResolvedValue({ status: '200', result: complete })
+    await appObject.loginSuccess({ status: '200', result: { token: 't2', mobile: '139' } } as never)
+    expect(useUserStore().token).toBe('t2')
+    expect(useUserStore().im_info).toEqual(imInfo)
+    expect(imService.login).not.toHaveBeenCalled()
+    expect(runtime.switchTab).toHaveBeenCalledWith('pages/index/index')
+  })
+
   it('stops after the IM login when the own record never arrives', async () => {
     api.userInfo.mockReturnValue(new Promise(() => {}))
     void appObject.loginSuccess(login)
@@ -138,6 +155,17 @@ describe('launch and show', () => {
     appObject.onHide()
   })
 
+  it('subscribes to network changes once however often show arrives', () => {
+    appObject.onShow()
+    appObject.onShow()
+    expect(network.onNetworkStatusChange).toHaveBeenCalledTimes(1)
+    appObject.onHide()
+    appObject.onShow()
+    expect(network.onNetworkStatusChange).toHaveBeenCalledTimes(2)
+    expect(network.offNetworkStatusChange).toHaveBeenCalledTimes(1)
+    appObject.onHide()
+  })
+
   it('network loss shows the toast and records the state', () => {
     appObject.networkStatusChange({ isConnected: false })
     expect(feedback.showToast).toHaveBeenCalledWith({
@@ -163,6 +191,25 @@ describe('getRegeo', () => {
     expect(fetcher).toHaveBeenCalledWith(
       `http://map.test/v3/geocode/regeo?key=${'a'.repeat(32)}&location=106.5,29.6`,
     )
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    [
+      'coordinates that are not numbers',
+      () => Promise.resolve(new Response('{}')),
+      { latitude: 'x', longitude: 2 },
+    ],
+    [
+      'empty coordinates',
+      () => Promise.resolve(new Response('{}')),
+      { latitude: '', longitude: '' },
+    ],
+  ])('sends nothing for %s', async (_, fetcher, point) => {
+    const spy = vi.fn(fetcher)
+    vi.stubGlobal('fetch', spy)
+    expect(await appObject.getRegeo(point)).toBeUndefined()
+    expect(spy).not.toHaveBeenCalled()
     vi.unstubAllGlobals()
   })
 

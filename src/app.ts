@@ -72,8 +72,9 @@ async function loginSuccess(reply: ApiReply<LoginResult>): Promise<void> {
   }
   setStoreValue('userStore/token', result.token)
   setStoreValue('userStore/mobile', result.mobile)
-  setStoreValue('userStore/im_info', result.im_token_info)
+  // a reply without IM credentials keeps the stored ones and skips the IM login
   const info = result.im_token_info
+  if (info && typeof info === 'object') setStoreValue('userStore/im_info', info)
   if (info?.user?.username && info.access_token) {
     void im.login({ username: info.user.username, accessToken: info.access_token })
   }
@@ -92,6 +93,11 @@ async function loginSuccess(reply: ApiReply<LoginResult>): Promise<void> {
 
 /** Reverse geocoding through the web map service; settles with no record on any failure. */
 async function getRegeo(point: GeoPoint): Promise<Regeocode | undefined> {
+  // only coordinates that read as numbers go into the query
+  const numeric = (v: unknown) =>
+    (typeof v === 'number' && Number.isFinite(v)) ||
+    (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+  if (!point || !numeric(point.latitude) || !numeric(point.longitude)) return undefined
   const key = useGlobalStore().webMapKey || config.webMapKey
   const url = `${config.webMapUrl}/v3/geocode/regeo?key=${key}&location=${point.longitude},${point.latitude}`
   try {
@@ -111,18 +117,25 @@ function onLaunch(): void {
   if (!useGlobalStore().encryptionKey) void useGlobalStore().getEncryptionKey()
 }
 
+let watchingNetwork = false
+
 function onShow(): void {
   const user = useUserStore()
   const info = user.im_info
   if (user.token && !user.isImLogin && info?.user?.username && info.access_token) {
     void im.login({ username: info.user.username, accessToken: info.access_token })
   }
-  onNetworkStatusChange(networkStatusChange)
+  // one subscription however often show arrives
+  if (!watchingNetwork) {
+    onNetworkStatusChange(networkStatusChange)
+    watchingNetwork = true
+  }
   void getNetworkType()
 }
 
 function onHide(): void {
   offNetworkStatusChange(networkStatusChange)
+  watchingNetwork = false
 }
 
 export const appObject = {
