@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reloadConfig } from '@/config'
+import { getProviders, requestPayment, type IapChannelHandle, type IapTransaction } from './payment'
+
+const http = {
+  orderPay: vi.fn((_d: unknown, _o?: unknown) =>
+    Promise.resolve({
+      status: '200',
+      result: { order_no: 'A1', package: 'app_id=sandbox&sign=x' },
+    }),
+  ),
+  orderPayNotifiy: vi.fn((_d: unknown) => Promise.resolve({ status: '200', result: true })),
+}
+vi.mock('@/api/http', () => ({ http }))
+const toasts: string[] = []
+vi.mock('@/platform/ui/feedback', () => ({
+  showToast: (o: { title: string }) => toasts.push(o.title),
+  showLoading: () => {},
+  hideLoading: () => {},
+}))
+
+const sheet = () => document.querySelector<HTMLElement>('[data-testid="pay-sandbox"]')
+const tap = (text: string) =>
+  [...(sheet()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === text)?.click()
+const settled = (p: Promise<unknown>) =>
+  p.then(
+    (v) => ({ ok: true, v }),
+    (e: unknown) => ({ ok: false, e }),
+  )
+const nextTick = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  reloadConfig({ paySandbox: true, platform: 'android' })
+  toasts.length = 0
+  localStorage.clear()
+})
+afterEach(() => {
+  sheet()?.remove()
+  reloadConfig()
+})
+
+describe('payment sandbox sheet', () => {
+  it('shows "模拟支付" with the provider and the order; "确认支付" pays', async () => {
+    const task = settled(requestPayment({ provider: 'alipay', orderInfo: 'app_id=sandbox&out=9' }))
+    expect(sheet()?.textContent).toContain('模拟支付')
+    expect(sheet()?.querySelector('[data-testid="pay-sandbox-provider"]')?.textContent).toBe(
+      '支付宝',
+    )
+    expect(sheet()?.querySelector('[data-testid="pay-sandbox-order"]')?.textContent).toContain(
+      'app_id=sandbox&out=9',
+    )
+    tap('确认支付')
+    expect(await task).toMatchObject({ ok: true })
+    expect(sheet()).toBeNull()
+  })
+
+  it.each([
+    ['alipay', 'text', 6001],
+    [
+      'wxpay',
+      {
+        appid: 'a',
+        noncestr: 'n',
+        package: 'Sign=WXPay',
+        partnerid: 'p',
+        prepayid: 'w',
+        timestamp: '1',
+        sign: 's',
+      },
+      -2,
+    ],
+  ])('"取消" fails %s with its cancel error', async (provider, orderInfo, errCode) => {
+    const task = settled(requestPayment({ provider, orderInfo }))
+    tap('取消')
+    expect(await task).toMatchObject({ ok: false, e: { errCode } })
+  })
+
+  it('turns a cancel into "取消支付或支付失败" and sends no notice', async () => {
+    const { createPay } = await import('@/utils/pay')
+    const success = vi.fn()
+    const done = createPay({ apple: () => null }).app_payment({
+      order_no: 'A1',
+      type: 1,
+      provider: 'alipay',
+      success,
+    })
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    tap('取消')
+    await done
+    expect(toasts).toEqual(['取消支付或支付失败'])
+    expect(http.orderPayNotifiy).not.toHaveBeenCalled()
+    expect(success).not.toHaveBeenCalled()
+  })
+
+  it('refuses a WeChat order that lacks its fields, without a sheet', async () => {
+    await expect(
+      requestPayment({ provider: 'wxpay', orderInfo: { appid: 'a' } }),
+    ).rejects.toMatchObject({ errCode: -1 })
+    expect(sheet()).toBeNull()
+  })
+})
+
+describe('providers', () => {
+  it('lists Apple only on iOS, and nothing without the sandbox setting', async () => {
+    expect((await getProviders()).map((p) => p.id)).toEqual(['alipay', 'wxpay'])
+    reloadConfig({ paySandbox: true, platform: 'ios' })
+    expect((await getProviders()).map((p) => p.id)).toEqual(['alipay', 'wxpay', 'appleiap'])
+    reloadConfig({ paySandbox: false })
+    expect(await getProviders()).toEqual([])
+    await expect(requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('no payment provider') as string,
+    })
+  })
+
+  it('keeps an Apple transaction paid with manual finishing restorable until it is finished', async () => {
+    reloadConfig({ paySandbox: true, platform: 'ios' })
+    const iap = (await getProviders()).find((p): p is IapChannelHandle => p.id === 'appleiap')!
+    expect(await iap.requestProduct(['coin_2'])).toEqual([
+      expect.objectContaining({ productid: 'coin_2' }),
+    ])
+    const paying = requestPayment({
+      provider: 'appleiap',
+      orderInfo: { productid: 'coin_2', manualFinishTransaction: true },
+    })
+    await nextTick()
+    tap('确认支付')
+    const t = (await paying) as IapTransaction
+    expect(JSON.parse(atob(t.transactionReceipt))).toMatchObject({
+      product_id: 'coin_2',
+      transaction_id: t.transactionIdentifier,
+    })
+    expect(
+      (await iap.restoreCompletedTransactions({ manualFinishTransaction: true })).map(
+        (x) => x.transactionIdentifier,
+      ),
+    ).toEqual([t.transactionIdentifier])
+    await iap.finishTransaction(t)
+    expect(await iap.restoreCompletedTransactions()).toEqual([])
+
+    const cancelled = settled(
+      requestPayment({ provider: 'appleiap', orderInfo: { productid: 'coin_2' } }),
+    )
+    await nextTick()
+    tap('取消')
+    expect(await cancelled).toMatchObject({ ok: false, e: { errCode: 2 } })
+  })
+})
