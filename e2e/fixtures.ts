@@ -22,6 +22,20 @@ export interface OpenOptions {
 export interface Backend extends RunningServer {
   /** opens the app against this back-end */
   open(page: Page, opts?: OpenOptions): Promise<void>
+  /** calls the back-end's test control API ("/__test/…") and yields its JSON answer */
+  control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
+  /** what reached the back-end for one operation */
+  requests(operation: string): Promise<LoggedRequest[]>
+}
+
+export interface LoggedRequest {
+  operation: string
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  hasLoginKey: boolean
+  status: string
 }
 
 export const SMS_CODE = '246810'
@@ -35,7 +49,24 @@ export const test = base.extend<{ backendSettings: Partial<ServerSettings>; back
       testMode: true,
       settings: { smsCode: SMS_CODE, ...backendSettings },
     })
+    const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+      const res = await fetch(`${server.url}${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      if (!res.ok) throw new Error(`${method} ${path}: HTTP ${res.status} ${await res.text()}`)
+      return (await res.json()) as T
+    }
     const backend: Backend = Object.assign(server, {
+      control,
+      async requests(operation: string) {
+        const r = await control<{ requests: LoggedRequest[] }>(
+          'GET',
+          `/__test/requests?operation=${encodeURIComponent(operation)}`,
+        )
+        return r.requests
+      },
       async open(page: Page, opts: OpenOptions = {}) {
         await page.addInitScript(
           ({ settings, storage, permissions }) => {
@@ -58,6 +89,8 @@ export const test = base.extend<{ backendSettings: Partial<ServerSettings>; back
             permissions: opts.permissions,
           },
         )
+        // a second open starts the app afresh, not as a hash change of the running one
+        if (page.url().startsWith(server.url)) await page.goto('about:blank')
         await page.goto(`${server.url}/${opts.route ? `#/${opts.route}` : ''}`)
       },
     })
