@@ -8,6 +8,7 @@ import type {
   ReceivedImMessage,
   WebSocketConstructor,
 } from '../../src/platform/im/types'
+import type { LoginResult } from '../state.js'
 import { startTestBackend, type TestBackend } from '../testClient.js'
 
 interface TestUser {
@@ -28,6 +29,37 @@ afterEach(async () => {
 })
 
 const newUser = () => api.control<TestUser>('POST', '/__test/users', {})
+
+function asTestUser(login: LoginResult): TestUser {
+  return {
+    id: Number(login.im_token_info.user.username),
+    token: login.token,
+    im: {
+      username: login.im_token_info.user.username,
+      access_token: login.im_token_info.access_token,
+    },
+  }
+}
+
+/** Signs in by one-tap login: the vendor's token, then getMobile. */
+async function byOneTap(number: string): Promise<TestUser> {
+  const res = await fetch(`${api.url}/vendor/one-tap/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ number }),
+  })
+  const { token } = (await res.json()) as { token: string }
+  return asTestUser(
+    (await api.post<LoginResult>('/moblie/getMobile', { accesstoken: token })).result,
+  )
+}
+
+/** Signs in by SMS code. */
+async function bySms(mobile: string): Promise<TestUser> {
+  await api.post('/moblie/sendMsg', { mobile })
+  const { code } = await api.control<{ code: string }>('GET', `/__test/sms/${mobile}`)
+  return asTestUser((await api.post<LoginResult>('/moblie/loginByCode', { mobile, code })).result)
+}
 
 function connection(): ImConnection {
   const c = createImConnection({
@@ -82,8 +114,8 @@ describe('IM relay', () => {
   })
 
   it('acknowledges with its own id, delivers with the sender it knows and sends a receipt', async () => {
-    const a = await newUser()
-    const b = await newUser()
+    const a = await byOneTap('13912345678')
+    const b = await bySms('13698765432')
     const sa = await signedIn(a)
     const sb = await signedIn(b)
     const sent = await sa.conn.send(
