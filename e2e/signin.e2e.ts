@@ -103,10 +103,11 @@ test.describe('start page', () => {
     backend,
   }) => {
     await page.clock.install()
-    await backend.open(page, { settings: { platform: 'ios' } })
+    await backend.open(page, { settings: { platform: 'ios' }, withKey: false })
     await expect(page.getByTestId('start-page')).toBeVisible()
     await page.clock.runFor(5000)
     await expect(page.getByTestId('start-page')).toBeVisible()
+    // no key is fetched before the device has reported its network
     expect(requests(backend, 'getEncryptionKey')).toHaveLength(0)
     // the device reports its network: the flag is set and the app starts again
     const reloaded = page.waitForEvent('load')
@@ -117,8 +118,11 @@ test.describe('start page', () => {
     await expect(page.getByTestId('start-page')).toBeVisible()
     await page.clock.runFor(2000)
     await expect(topPage(page)).toHaveAttribute('data-route', WELCOME)
-    console.log(backend.state.requestLog.map((r) => r.operation + ':' + r.status))
     await expect.poll(() => requests(backend, 'getEncryptionKey').length).toBe(1)
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('encryptionKey')))
+      .not.toBeNull()
+    await page.close()
   })
 })
 
