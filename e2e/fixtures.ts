@@ -47,7 +47,12 @@ export const test = base.extend<{ backendSettings: Partial<ServerSettings>; back
     const server = await startServer({
       port: 0,
       testMode: true,
-      settings: { smsCode: SMS_CODE, ...backendSettings },
+      settings: {
+        smsCode: SMS_CODE,
+        // a build of one's own, so parallel work does not share dist/
+        ...(process.env.SERVER_DIST_DIR ? { distDir: process.env.SERVER_DIST_DIR } : {}),
+        ...backendSettings,
+      },
     })
     const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
       const res = await fetch(`${server.url}${path}`, {
