@@ -1,14 +1,24 @@
 // Finds Chromium for the browser tests: CHROMIUM_PATH, else on PATH. When it is missing and we
 // run as root, installs Debian's package with a CJK font; otherwise fails with the instruction.
 import { execFileSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { accessSync, constants, existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
 
-const INSTALL = 'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-wqy-microhei'
+const INSTALL =
+  'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-wqy-microhei'
 
 function onPath(name) {
-  const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' })
-  const p = r.stdout.trim()
-  return r.status === 0 && p ? p : ''
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue
+    const p = join(dir, name)
+    try {
+      accessSync(p, constants.X_OK)
+      return p
+    } catch {
+      // not in this directory
+    }
+  }
+  return ''
 }
 
 export function findChromium() {
@@ -18,8 +28,8 @@ export function findChromium() {
 }
 
 function hasCjkFont() {
-  const r = spawnSync('sh', ['-c', 'fc-list :lang=zh 2>/dev/null | head -n 1'], { encoding: 'utf8' })
-  return r.status === 0 && r.stdout.trim() !== ''
+  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
+  return r.status === 0 && (r.stdout ?? '').trim() !== ''
 }
 
 export function ensureChromium() {
@@ -28,10 +38,14 @@ export function ensureChromium() {
   if (path && hasCjkFont()) return path
   if (!isRoot) {
     if (path) {
-      console.warn(`No CJK font found; Chinese text will show as boxes. Install it with:\n  sudo sh -c '${INSTALL}'`)
+      console.warn(
+        `No CJK font found; Chinese text will show as boxes. Install it with:\n  sudo sh -c '${INSTALL}'`,
+      )
       return path
     }
-    console.error(`Chromium was not found (looked at CHROMIUM_PATH and on PATH). Install it with:\n  sudo sh -c '${INSTALL}'`)
+    console.error(
+      `Chromium was not found (looked at CHROMIUM_PATH and on PATH). Install it with:\n  sudo sh -c '${INSTALL}'`,
+    )
     process.exit(1)
   }
   console.log('Installing Chromium and a CJK font from Debian packages…')

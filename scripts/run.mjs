@@ -17,9 +17,18 @@ export function run(label, cmd, args, opts = {}) {
       const secs = ((Date.now() - started) / 1000).toFixed(1)
       const text = Buffer.concat(out).toString('utf8')
       // print each step's output in one block, so parallel steps never interleave
-      console.log(`\n===== ${label}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${secs}s =====`)
+      console.log(
+        `\n===== ${label}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${secs}s =====`,
+      )
       if (code !== 0 || opts.verbose) console.log(text.trimEnd())
-      else console.log(text.split('\n').filter(Boolean).slice(-(opts.tail ?? 8)).join('\n'))
+      else
+        console.log(
+          text
+            .split('\n')
+            .filter(Boolean)
+            .slice(-(opts.tail ?? 8))
+            .join('\n'),
+        )
       resolve(code ?? 1)
     })
   })

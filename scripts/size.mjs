@@ -50,11 +50,14 @@ const fmt = (n) => `${(n / KB).toFixed(1)} kB`
 
 console.log(`first screen JS  ${fmt(firstJs)} (budget ${fmt(BUDGET.firstJs)}), ${js.size} chunks`)
 console.log(`first screen CSS ${fmt(firstCss)} (budget ${fmt(BUDGET.firstCss)})`)
-if (firstJs > BUDGET.firstJs) problems.push(`first-screen JS ${fmt(firstJs)} over ${fmt(BUDGET.firstJs)}`)
-if (firstCss > BUDGET.firstCss) problems.push(`first-screen CSS ${fmt(firstCss)} over ${fmt(BUDGET.firstCss)}`)
+if (firstJs > BUDGET.firstJs)
+  problems.push(`first-screen JS ${fmt(firstJs)} over ${fmt(BUDGET.firstJs)}`)
+if (firstCss > BUDGET.firstCss)
+  problems.push(`first-screen CSS ${fmt(firstCss)} over ${fmt(BUDGET.firstCss)}`)
 for (const f of js) {
   const src = Object.keys(manifest).find((k) => manifest[k].file === f) ?? f
-  if (LARGE.some((re) => re.test(src) || re.test(f))) problems.push(`large library on the first screen: ${src}`)
+  if (LARGE.some((re) => re.test(src) || re.test(f)))
+    problems.push(`large library on the first screen: ${src}`)
 }
 
 let largest = { size: 0, key: '' }
@@ -62,9 +65,11 @@ for (const [key, item] of Object.entries(manifest)) {
   if (!key.startsWith('src/pages/')) continue
   const size = gzipSize(item.file)
   if (size > largest.size) largest = { size, key }
-  if (size > BUDGET.page) problems.push(`page chunk ${key} is ${fmt(size)}, over ${fmt(BUDGET.page)}`)
+  if (size > BUDGET.page)
+    problems.push(`page chunk ${key} is ${fmt(size)}, over ${fmt(BUDGET.page)}`)
 }
-if (largest.key) console.log(`largest page chunk ${largest.key} ${fmt(largest.size)} (budget ${fmt(BUDGET.page)})`)
+if (largest.key)
+  console.log(`largest page chunk ${largest.key} ${fmt(largest.size)} (budget ${fmt(BUDGET.page)})`)
 
 if (problems.length) {
   console.error(`Size budget exceeded:\n- ${problems.join('\n- ')}`)

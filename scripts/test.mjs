@@ -27,5 +27,7 @@ const results = await Promise.all([
 ])
 
 const failed = results.filter((c) => c !== 0).length
-console.log(`\n${failed ? `${failed} step(s) FAILED` : 'All checks passed'} in ${((Date.now() - started) / 1000).toFixed(0)}s`)
+console.log(
+  `\n${failed ? `${failed} step(s) FAILED` : 'All checks passed'} in ${((Date.now() - started) / 1000).toFixed(0)}s`,
+)
 process.exit(failed ? 1 : 0)
