@@ -71,10 +71,19 @@ describe('isLogin', () => {
 describe('loginSuccess', () => {
   it('stores the sign-in, logs into IM, and opens the discover tab for a complete record', async () => {
     api.userInfo.mockResolvedValue({ status: '200', result: complete })
+    const saved: string[] = []
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key: string,
+    ) {
+      saved.push(key)
+    })
     await appObject.loginSuccess(login)
+    setItem.mockRestore()
+    // each saved at once, in this order, before the own record
+    expect(saved.slice(0, 4)).toEqual(['token', 'mobile', 'im_info', 'userInfo'])
     const user = useUserStore()
     expect([user.token, user.mobile, user.im_info]).toEqual(['t1', '13800000000', imInfo])
-    expect(JSON.parse(localStorage.getItem('token')!)).toBe('t1')
     expect(imService.login).toHaveBeenCalledWith({ username: '7', accessToken: 'tok' })
     expect(runtime.switchTab).toHaveBeenCalledWith('pages/index/index')
     expect(runtime.openPage).not.toHaveBeenCalled()
@@ -87,16 +96,56 @@ describe('loginSuccess', () => {
     expect(user.userInfo).toEqual(complete)
   })
 
-  it('runs the registration steps for an incomplete record and sends the stored position', async () => {
-    api.userInfo.mockResolvedValue({ status: '200', result: { ...complete, nickname: '' } })
-    setStoreValue('userStore/location', { latitude: '30.1', longitude: '106.2', address: '渝北区' })
+  it.each(['birthday', 'sex', 'nickname', 'image'])(
+    'runs the registration steps when %s is empty and sends the stored position',
+    async (field) => {
+      api.userInfo.mockResolvedValue({ status: '200', result: { ...complete, [field]: '' } })
+      setStoreValue('userStore/location', {
+        latitude: '30.1',
+        longitude: '106.2',
+        address: '渝北区',
+      })
+      await appObject.loginSuccess(login)
+      expect(runtime.openPage).toHaveBeenCalledWith('pages/register/index')
+      expect(runtime.switchTab).not.toHaveBeenCalled()
+      expect(api.updateUserInfo).toHaveBeenCalledWith({
+        lat: '30.1',
+        lng: '106.2',
+        address: '渝北区',
+      })
+      // the position is not merged into the stored record
+      expect(useUserStore().userInfo).not.toHaveProperty('lat')
+    },
+  )
+
+  it('keeps the sign-in and goes nowhere when the own record fails in transport', async () => {
+    api.userInfo.mockRejectedValue(new Error('offline'))
+    await expect(appObject.loginSuccess(login)).resolves.toBeUndefined()
+    expect(useUserStore().token).toBe('t1')
+    expect(runtime.switchTab).not.toHaveBeenCalled()
+    expect(runtime.openPage).not.toHaveBeenCalled()
+    expect(api.updateUserInfo).not.toHaveBeenCalled()
+  })
+
+  it('leaves no unhandled failure when the position cannot be sent', async () => {
+    api.userInfo.mockResolvedValue({ status: '200', result: complete })
+    // a plain function: a mock would itself watch the promise it returns
+    const mocked = api.updateUserInfo
+    Object.assign(api, { updateUserInfo: () => Promise.reject(new Error('offline')) })
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
     await appObject.loginSuccess(login)
-    expect(runtime.openPage).toHaveBeenCalledWith('pages/register/index')
-    expect(api.updateUserInfo).toHaveBeenCalledWith({
-      lat: '30.1',
-      lng: '106.2',
-      address: '渝北区',
-    })
+    await new Promise((r) => setTimeout(r, 10))
+    process.off('unhandledRejection', unhandled)
+    Object.assign(api, { updateUserInfo: mocked })
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(runtime.switchTab).toHaveBeenCalledWith('pages/index/index')
+  })
+
+  it('stores nothing from a reply without a sign-in token', async () => {
+    await appObject.loginSuccess({ status: '200', result: { mobile: '139' } } as never)
+    expect(useUserStore().mobile).toBe('')
+    expect(api.userInfo).not.toHaveBeenCalled()
   })
 
   it('goes on without IM credentials, keeping the stored ones', async () => {
@@ -134,11 +183,28 @@ describe('launch and show', () => {
     expect(useGlobalStore().encryptionKey).toBe('k')
   })
 
-  it('on a first iOS launch waits for the network flag before fetching the key', () => {
+  it('on a first iOS launch waits for the network flag before fetching the key', async () => {
     reloadConfig({ platform: 'ios' })
     setActivePinia(createPinia())
     appObject.onLaunch()
+    await flush()
     expect(api.getEncryptionKey).not.toHaveBeenCalled()
+    // the restarted app finds the flag set
+    localStorage.setItem('CommonNetConnected', 'true')
+    appObject.onLaunch()
+    await flush()
+    expect(api.getEncryptionKey).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves no unhandled failure when the key cannot be fetched', async () => {
+    api.getEncryptionKey.mockRejectedValueOnce(new Error('offline'))
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    appObject.onLaunch()
+    await new Promise((r) => setTimeout(r, 10))
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(useGlobalStore().encryptionKey).toBe('')
   })
 
   it('logs into IM on show only with a token and while not connected', () => {
@@ -204,6 +270,16 @@ describe('getRegeo', () => {
       'empty coordinates',
       () => Promise.resolve(new Response('{}')),
       { latitude: '', longitude: '' },
+    ],
+    [
+      'coordinates with spaces or exponents',
+      () => Promise.resolve(new Response('{}')),
+      { latitude: ' 29.6', longitude: '1e2' },
+    ],
+    [
+      'coordinates that are no finite numbers',
+      () => Promise.resolve(new Response('{}')),
+      { latitude: Number.NaN, longitude: Infinity },
     ],
   ])('sends nothing for %s', async (_, fetcher, point) => {
     const spy = vi.fn(fetcher)

@@ -66,8 +66,9 @@ function isLogin(redirect = true): boolean {
 /** What every successful sign-in ends in. */
 async function loginSuccess(reply: ApiReply<LoginResult>): Promise<void> {
   const result = reply?.result
-  if (!result || typeof result !== 'object') {
-    console.error('sign-in reply without a result')
+  if (!result || typeof result !== 'object' || !result.token) {
+    // never log the reply itself: it carries the tokens
+    console.error('sign-in reply without a token')
     return
   }
   setStoreValue('userStore/token', result.token)
@@ -78,17 +79,28 @@ async function loginSuccess(reply: ApiReply<LoginResult>): Promise<void> {
   if (info?.user?.username && info.access_token) {
     void im.login({ username: info.user.username, accessToken: info.access_token })
   }
-  const own = await http.userInfo()
-  const record = (own?.result ?? null) as OwnProfile | null
+  let record: OwnProfile | null
+  try {
+    const own = await http.userInfo()
+    record = (own?.result ?? null) as OwnProfile | null
+  } catch (e) {
+    // the API client has told the user; the sign-in stays stored and the next start decides
+    console.warn('own record not fetched after sign-in', e instanceof Error ? e.message : '')
+    return
+  }
   setStoreValue('userStore/userInfo', record)
   if (isCompleteProfile(record)) void switchTab('pages/index/index')
   else void openPage('pages/register/index')
   const location = useUserStore().location
-  void http.updateUserInfo({
-    lat: String(location.latitude),
-    lng: String(location.longitude),
-    address: location.address,
-  })
+  http
+    .updateUserInfo({
+      lat: String(location.latitude),
+      lng: String(location.longitude),
+      address: location.address,
+    })
+    .catch(() => {
+      /* the position is sent again at the next sign-in */
+    })
 }
 
 /** Reverse geocoding through the web map service; settles with no record on any failure. */
@@ -96,7 +108,7 @@ async function getRegeo(point: GeoPoint): Promise<Regeocode | undefined> {
   // only coordinates that read as numbers go into the query
   const numeric = (v: unknown) =>
     (typeof v === 'number' && Number.isFinite(v)) ||
-    (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+    (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v))
   if (!point || !numeric(point.latitude) || !numeric(point.longitude)) return undefined
   const key = useGlobalStore().webMapKey || config.webMapKey
   const url = `${config.webMapUrl}/v3/geocode/regeo?key=${key}&location=${point.longitude},${point.latitude}`
@@ -114,7 +126,12 @@ async function getRegeo(point: GeoPoint): Promise<Regeocode | undefined> {
 
 function onLaunch(): void {
   im.init()
-  if (!useGlobalStore().encryptionKey) void useGlobalStore().getEncryptionKey()
+  if (!useGlobalStore().encryptionKey) {
+    // a failed fetch leaves the empty key; a later launch asks again
+    useGlobalStore()
+      .getEncryptionKey()
+      .catch(() => {})
+  }
 }
 
 let watchingNetwork = false

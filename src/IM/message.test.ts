@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const sendMessage = vi.fn((_m: unknown) => Promise.resolve(undefined as unknown))
-vi.mock('./im', () => ({ im: { sendMessage: (m: unknown) => sendMessage(m) } }))
+// a failing send as a plain function: a mock would itself watch the promise it returns
+const failing = vi.hoisted(() => ({ next: false }))
+vi.mock('./im', () => ({
+  im: {
+    sendMessage: (m: unknown) => {
+      if (!failing.next) return sendMessage(m)
+      failing.next = false
+      return Promise.reject(new Error('offline'))
+    },
+  },
+}))
 
 const { message } = await import('./message')
 
@@ -40,11 +50,13 @@ describe('sendSayHelloMessage', () => {
     ])
   })
 
-  it('leaves no unhandled rejection when the send fails', async () => {
+  it('leaves no unhandled rejection when either send fails', async () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
-    sendMessage.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    failing.next = true
     message.sendSayHelloMessage({ user_id: 3 })
+    failing.next = true
+    message.sendLikeMessage({ friendTarget: '', user_id: 3 })
     await new Promise((r) => setTimeout(r, 10))
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()

@@ -33,6 +33,7 @@ export interface PaymentPageMethods {
 
 /** Pages that open the custom dialog for a permission refused for good. */
 export const CUSTOM_MODAL_CONFIRM_PAGES = [
+  'pages/register/headPic',
   'pages/message/chatInterface',
   'pages/message/officialService',
   'pages/groups/publishTrends',

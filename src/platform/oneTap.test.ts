@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createAuthPageConfig } from '@/utils/aliLogin'
+import { createAliLogin, createAuthPageConfig, type OneTapResult } from '@/utils/aliLogin'
 import { createSandboxPlugin } from './oneTap/sandbox'
 import type { OneTapEvent } from './oneTap/types'
 
 const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 const tick = () => new Promise((r) => setTimeout(r, 0))
+const backButton = () => q('one-tap-back')!.click()
+const systemBack = () => window.dispatchEvent(new PopStateEvent('popstate'))
 
 function sandbox(platform: 'ios' | 'android' = 'android', number = '13800000000') {
   const fetch = vi.fn((_url: string, init?: RequestInit) =>
@@ -102,19 +104,23 @@ describe('one-tap sandbox plugin', () => {
   })
 
   it.each([
-    ['android', '700010', true],
-    ['ios', '700000', false],
-  ] as const)('on %s the back button reports %s', async (platform, code, waitsForApp) => {
+    ['android', 'the back button', backButton, '700010', true],
+    ['android', 'the system back key', systemBack, '700011', true],
+    ['ios', 'the back button', backButton, '700000', false],
+  ] as const)('on %s %s reports %s', async (platform, _name, back, code, waitsForApp) => {
     const s = sandbox(platform)
     s.login()
     await tick()
-    q('one-tap-back')!.click()
+    back()
     expect(s.ui.map((e) => e.resultCode)).toEqual([code])
     // with user control the page stays until the app closes it
     expect(q('one-tap-auth') !== null).toBe(waitsForApp)
     s.plugin.quitLoginPage()
     expect(q('one-tap-auth')).toBeNull()
     expect(s.results.map((r) => r.resultCode)).toEqual(['600001', '700000'])
+    // a closed page hears no more of the back key
+    systemBack()
+    expect(s.ui).toHaveLength(1)
   })
 
   it('starts every login with the box unticked', async () => {
@@ -126,5 +132,44 @@ describe('one-tap sandbox plugin', () => {
     s.login()
     await tick()
     expect(q('one-tap-check')?.getAttribute('aria-checked')).toBe('false')
+  })
+})
+
+describe('one-tap service over the sandbox plugin', () => {
+  it.each([
+    ['the back button', backButton],
+    ['the system back key', systemBack],
+  ])('on Android closes the page on %s and ends with -1', async (_name, back) => {
+    const s = sandbox('android')
+    const service = createAliLogin({
+      plugin: s.plugin,
+      platform: 'android',
+      secretIos: '',
+      secretAndroid: 'secret',
+    })
+    const got: OneTapResult[] = []
+    service.getLoginToken((r) => got.push(r))
+    await tick()
+    back()
+    expect(q('one-tap-auth')).toBeNull()
+    expect(got).toEqual([{ code: 1 }, { code: -1 }])
+  })
+
+  it('passes the token on with the page gone', async () => {
+    const s = sandbox('ios')
+    const service = createAliLogin({
+      plugin: s.plugin,
+      platform: 'ios',
+      secretIos: 'secret',
+      secretAndroid: '',
+    })
+    const got: OneTapResult[] = []
+    service.getLoginToken((r) => got.push(r))
+    await tick()
+    q('one-tap-check')!.click()
+    q('one-tap-login')!.click()
+    await vi.waitFor(() => expect(got).toHaveLength(2))
+    expect(got).toEqual([{ code: 1 }, { code: 0, token: 'tok-for-13800000000' }])
+    expect(q('one-tap-auth')).toBeNull()
   })
 })

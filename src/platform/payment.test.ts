@@ -75,8 +75,12 @@ describe('payment sandbox sheet', () => {
     expect(await task).toMatchObject({ ok: false, e: { errCode } })
   })
 
-  it('turns a cancel into "取消支付或支付失败" and sends no notice', async () => {
+  it.each([
+    ['确认支付', ['支付成功'], true],
+    ['取消', ['取消支付或支付失败'], false],
+  ])('through pay, "%s" ends the road with %j', async (button, shown, paid) => {
     const { createPay } = await import('@/utils/pay')
+    http.orderPayNotifiy.mockClear()
     const success = vi.fn()
     const done = createPay({ apple: () => null }).app_payment({
       order_no: 'A1',
@@ -85,11 +89,12 @@ describe('payment sandbox sheet', () => {
       success,
     })
     await vi.waitFor(() => expect(sheet()).not.toBeNull())
-    tap('取消')
+    tap(button)
     await done
-    expect(toasts).toEqual(['取消支付或支付失败'])
-    expect(http.orderPayNotifiy).not.toHaveBeenCalled()
-    expect(success).not.toHaveBeenCalled()
+    expect(sheet()).toBeNull()
+    expect(toasts).toEqual(shown)
+    expect(http.orderPayNotifiy.mock.calls).toEqual(paid ? [[{ order_no: 'A1' }]] : [])
+    expect(success).toHaveBeenCalledTimes(paid ? 1 : 0)
   })
 
   it('refuses a WeChat order that lacks its fields, without a sheet', async () => {

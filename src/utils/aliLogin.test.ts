@@ -118,22 +118,84 @@ describe('getLoginToken', () => {
   it('calls the plugin with the 5000 ms time-out and the page configuration', () => {
     make().getLoginToken(() => {}, 1)
     expect(plugin.calls).toContain('login:5000')
-    const { uiConfig, widgets } = plugin.config!
-    expect(uiConfig.setLoginBtnUi.text).toBe('一键登录/注册')
-    expect(uiConfig.setCheckBoxUi.defaultChecked).toBe('false')
-    expect(widgets.map((w) => w.textContent)).toEqual(['登录/注册更精彩', '本机号码登录'])
+    // colours are the app's own choice; everything else is the vendor page's contract
+    expect(plugin.config).toMatchObject({
+      uiConfig: {
+        setStatusBarStyle: '2',
+        setNavHidden: 'false',
+        setSloganHidden: 'true',
+        setSwitchHidden: 'false',
+        setNavUi: {
+          text: '',
+          returnImgPath: 'static/icon/icon-back.png',
+          returnImgWidth: '30',
+          returnImgHeight: '30',
+        },
+        setNumberUi: { textSize: '26', left: '15', top: '110' },
+        setLoginBtnUi: {
+          text: '一键登录/注册',
+          textSize: '15',
+          imgPath: 'static/icon/icon-login-button.png',
+          width: '304',
+          height: '44',
+        },
+        setSwitchUi: { text: '切换账号', textSize: '15' },
+        setCheckBoxUi: {
+          defaultChecked: 'false',
+          unCheckedImgPath: 'static/icon/icon-login-unchecked.png',
+          checkedImgPath: 'static/icon/icon-login-checked.png',
+          width: '14',
+          checkBoxPostion: 'VerticalCenter',
+        },
+        setWebNavUi: { returnImgPath: '' },
+        setPrivacyUi: {
+          beforeText: '我已阅读并同意',
+          endText: '',
+          vendorPrivacyPrefix: '《',
+          vendorPrivacySuffix: '》',
+          textSize: '13',
+          alignment: '1',
+          expandAuthPageCheckedScope: true,
+        },
+      },
+      widgets: [
+        {
+          widgetId: 'widgetId-001',
+          type: 'Text',
+          textContent: '登录/注册更精彩',
+          textSize: '26',
+          left: '15',
+          top: '18',
+          width: '200',
+          height: '30',
+          alignment: '0',
+        },
+        {
+          widgetId: 'widgetId-002',
+          type: 'Text',
+          textContent: '本机号码登录',
+          textSize: '15',
+          left: '15',
+          top: '77',
+          width: '200',
+          height: '20',
+          alignment: '0',
+        },
+      ],
+    })
   })
 
   it.each([
-    ['600001', { code: 1 }, false],
-    ['600000', { code: 0, token: 'tok-1' }, true],
-    ['600011', { code: -1 }, true],
-    ['700000', { code: -1 }, true],
-  ])('login result %s gives %j', (resultCode, expected, quits) => {
+    ['600001', 'tok-1', { code: 1 }, false],
+    ['600000', 'tok-1', { code: 0, token: 'tok-1' }, true],
+    ['600000', undefined, { code: -1 }, true],
+    ['600011', 'tok-1', { code: -1 }, true],
+    ['700000', 'tok-1', { code: -1 }, true],
+  ])('login result %s with token %s gives %j', (resultCode, token, expected, quits) => {
     const cb = vi.fn()
     make().getLoginToken(cb, 1)
     plugin.calls.length = 0
-    plugin.onResult!({ resultCode, token: 'tok-1' })
+    plugin.onResult!({ resultCode, token })
     expect(cb.mock.calls).toEqual([[expected]])
     expect(plugin.calls).toEqual(quits ? ['quit'] : [])
   })

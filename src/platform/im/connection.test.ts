@@ -22,7 +22,9 @@ class FakeSocket implements WebSocketLike {
   send(data: string) {
     this.sent.push(JSON.parse(data) as Record<string, unknown>)
   }
+  closed = false
   close() {
+    this.closed = true
     this.readyState = 3
   }
   serve(frame: unknown) {
@@ -89,6 +91,19 @@ describe('IM connection', () => {
     socket.serve({ op: 'message', msg: { ...base, type: 'script' } })
     socket.serve({ op: 'message', msg: { ...base, ext: 'x' } })
     expect(got.map((m) => [m.id, m.from, m.ext])).toEqual([['s1', '8', {}]])
+  })
+
+  it('ends an open at once when it is closed or replaced before the server answered', async () => {
+    const conn = createImConnection({ url: 'ws://im.test/im', WebSocket: FakeSocket })
+    const first = conn.open({ user: '7', accessToken: 'a' })
+    const firstSocket = FakeSocket.last
+    const second = conn.open({ user: '8', accessToken: 'b' })
+    await expect(first).rejects.toMatchObject({ type: 'open' })
+    expect(firstSocket.closed).toBe(true)
+    expect(conn.currentUser()).toBe('8')
+    conn.close()
+    await expect(second).rejects.toMatchObject({ type: 'open' })
+    expect(conn.isOpened()).toBe(false)
   })
 
   it('fails pending sends and reports the drop when the socket closes', async () => {

@@ -108,6 +108,8 @@ export function createImConnection(options: ConnectionOptions): ImConnection {
   let socket: WebSocketLike | null = null
   let user = ''
   let status: 'closed' | 'opening' | 'open' = 'closed'
+  /** ends the open under way, when its socket is dropped before the server answered */
+  let abortOpen: ((error: ImError) => void) | null = null
 
   function emit<K extends keyof ImEventHandlers>(
     name: K,
@@ -150,6 +152,9 @@ export function createImConnection(options: ConnectionOptions): ImConnection {
       }
     }
     failPending(error)
+    const abort = abortOpen
+    abortOpen = null
+    abort?.(error)
     if (wasOpen) emit('onDisconnected')
   }
 
@@ -229,6 +234,7 @@ export function createImConnection(options: ConnectionOptions): ImConnection {
         if (settled) return
         settled = true
         clearTimeout(timer)
+        abortOpen = null
         if (socket === ws) drop(new ImError('open', message))
         reject(new ImError('open', message))
       }
@@ -243,6 +249,13 @@ export function createImConnection(options: ConnectionOptions): ImConnection {
       user = String(opts.user)
       status = 'opening'
       const timer = setTimeout(() => fail('timeout'), openTimeoutMs)
+      // closed, or replaced by another open, before the server answered
+      abortOpen = (error) => {
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        reject(new ImError('open', error.message))
+      }
 
       ws.onopen = () => {
         if (socket !== ws) return
@@ -258,6 +271,7 @@ export function createImConnection(options: ConnectionOptions): ImConnection {
           if (frame.op === 'opened') {
             settled = true
             clearTimeout(timer)
+            abortOpen = null
             status = 'open'
             resolve()
             emit('onConnected')

@@ -17,6 +17,7 @@ export const CODE = {
   checkboxTap: '700003',
   protocolTap: '700004',
   androidBack: '700010',
+  androidSystemBack: '700011',
 } as const
 
 export interface SandboxOptions {
@@ -78,6 +79,8 @@ export function createSandboxPlugin(options: SandboxOptions): OneTapPlugin {
     onResult: OneTapListener
     backPressed: boolean
     tokenDelivered: boolean
+    /** stops listening for the system back key */
+    unbind: () => void
   } | null = null
 
   const available = () => secretGiven && validNumber(options.deviceNumber())
@@ -94,6 +97,7 @@ export function createSandboxPlugin(options: SandboxOptions): OneTapPlugin {
     const current = page
     if (!current) return
     page = null
+    current.unbind()
     current.root.remove()
     // a page the user backed out of ends without a token
     if (current.backPressed && !current.tokenDelivered) {
@@ -332,7 +336,24 @@ export function createSandboxPlugin(options: SandboxOptions): OneTapPlugin {
         return
       }
       const root = draw(cfg, onResult, onUiEvent)
-      page = { root, onResult, backPressed: false, tokenDelivered: false }
+      // on Android the browser's back stands for the system back key
+      const onSystemBack = () => {
+        if (!page || page.root !== root) return
+        page.backPressed = true
+        safe(onUiEvent, { resultCode: CODE.androidSystemBack })
+        if (!userControl) closePage()
+      }
+      const android = options.platform() !== 'ios'
+      if (android) window.addEventListener('popstate', onSystemBack)
+      page = {
+        root,
+        onResult,
+        backPressed: false,
+        tokenDelivered: false,
+        unbind: () => {
+          if (android) window.removeEventListener('popstate', onSystemBack)
+        },
+      }
       document.body.appendChild(root)
       queueMicrotask(() => safe(onResult, { resultCode: CODE.pageShown, msg: '唤起授权页成功' }))
     },
