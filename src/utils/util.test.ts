@@ -85,6 +85,7 @@ describe('customFormatTime', () => {
     ['in the future', -HOUR, '刚刚'],
     ['4:59 old', 5 * MIN - 1000, '刚刚'],
     ['5:00 old', 5 * MIN, '5分钟前'],
+    ['59 min old', 59 * MIN, '59分钟前'],
     ['59:59 old', HOUR - 1000, '59分钟前'],
     ['1 h old', HOUR, '1小时前'],
     ['23:59 old', DAY - MIN, '23小时前'],
@@ -156,6 +157,8 @@ describe('money', () => {
     ['0.29', '0.29'],
     ['', '0.00'],
     [-0.001, '0.00'],
+    ['007.5', '7.50'],
+    ['.5', '0.50'],
   ])('numberTwoFixed(%j, false) = %s', (value, text) => {
     expect(numberTwoFixed(value, false)).toBe(text)
   })

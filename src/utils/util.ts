@@ -174,7 +174,8 @@ export function numberTwoFixed(value: unknown, asNumber = true): number | string
   const negative = text.startsWith('-')
   const unsigned = text.replace(/^[+-]/, '')
   const [whole = '', fraction = ''] = unsigned.split('.')
-  const cut = `${negative ? '-' : ''}${whole || '0'}.${fraction.slice(0, 2).padEnd(2, '0')}`
+  const digits = whole.replace(/^0+(?=\d)/, '') || '0'
+  const cut = `${negative ? '-' : ''}${digits}.${fraction.slice(0, 2).padEnd(2, '0')}`
   if (asNumber) return Number(cut) || 0
   return Number(cut) === 0 ? '0.00' : cut
 }

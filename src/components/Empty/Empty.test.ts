@@ -7,7 +7,9 @@ describe('Empty', () => {
   it('shows the general picture and the default label', () => {
     const wrapper = mount(Empty)
     expect(wrapper.find('img').attributes('src')).toBe('/static/components/empty.svg')
-    expect(wrapper.find('.app-empty__label').text()).toBe('暂无数据~')
+    const label = wrapper.find('.app-empty__label')
+    expect(label.text()).toBe('暂无数据~')
+    expect((label.element as HTMLElement).style.color).toBe('rgb(175, 175, 175)')
     expect(wrapper.find('.app-empty__title').exists()).toBe(false)
   })
 
@@ -18,5 +20,16 @@ describe('Empty', () => {
     })
     expect(wrapper.text()).toBe('添加兴趣')
     expect(wrapper.find('img').attributes('src')).toBe('/x.png')
+  })
+
+  it('puts a title above the label, in the colour given', () => {
+    const wrapper = mount(Empty, { props: { title: '还没有动态', label: '去发布', color: '#333' } })
+    expect(wrapper.findAll('.app-empty > div').map((d) => d.text())).toEqual([
+      '还没有动态',
+      '去发布',
+    ])
+    expect((wrapper.find('.app-empty__label').element as HTMLElement).style.color).toBe(
+      'rgb(51, 51, 51)',
+    )
   })
 })

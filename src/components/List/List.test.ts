@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small host pages, one per case */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import List from './List.vue'
 import type { ListApi, RefresherStatus } from './types'
@@ -63,7 +63,9 @@ const rowsOf = (from: number, n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 /** A host page as the app writes them: rows bound two-way, drawn in the default slot. */
-function mountHost(props: Record<string, unknown> = {}) {
+function mountHost(initial: Record<string, unknown> = {}) {
+  // the host may change its settings later
+  const props = reactive({ ...initial })
   const calls: Array<{ pageNo: number; pageSize: number; generation: number }> = []
   const list = ref<ListApi | null>(null)
   const rows = ref<Row[]>([])
@@ -99,7 +101,7 @@ function mountHost(props: Record<string, unknown> = {}) {
   const shown = () => wrapper.findAll('.row').map((r) => Number(r.text()))
   const footer = () => wrapper.find('[data-testid="paging-footer"]')
   const sentinel = () => wrapper.find('.paging__sentinel').element
-  return { wrapper, calls, rows, paging, shown, footer, sentinel, statuses }
+  return { wrapper, calls, rows, paging, shown, footer, sentinel, statuses, props }
 }
 
 describe('List paging', () => {
@@ -260,6 +262,18 @@ describe('List paging', () => {
     wrapper.unmount()
   })
 
+  it('a list that may not scroll yet asks for the next page once scrolling is turned on', async () => {
+    const t = mountHost({ scrollable: false })
+    await nextTick()
+    inView.add(t.sentinel())
+    t.paging().complete(rowsOf(1, 10))
+    await flushPromises()
+    expect(t.calls).toHaveLength(1)
+    t.props.scrollable = true
+    await flushPromises()
+    expect(t.calls.map((c) => c.pageNo)).toEqual([1, 2])
+  })
+
   it('hides the no-more line when asked to, or shows the host its own', async () => {
     const cases = [
       { props: { showNoMoreText: false }, text: null },
@@ -285,8 +299,15 @@ describe('List chat-record mode', () => {
     t.paging().complete([{ id: 9 }, { id: 8 }, { id: 7 }])
     await flushPromises()
     expect(t.shown()).toEqual([7, 8, 9])
+    // the line above the rows is held in place, and shows the loading text while a page is out
+    const head = () => t.wrapper.find('[data-testid="paging-head"]')
+    expect(head().exists()).toBe(true)
+    expect((head().find('span').element as HTMLElement).style.visibility).toBe('hidden')
     t.paging().doChatRecordLoadMore()
     expect(t.calls.at(-1)!.pageNo).toBe(2)
+    await nextTick()
+    expect(head().text()).toBe('正在加载...')
+    expect((head().find('span').element as HTMLElement).style.visibility).toBe('visible')
     t.paging().complete([{ id: 6 }, { id: 5 }, { id: 4 }])
     await flushPromises()
     expect(t.shown()).toEqual([4, 5, 6, 7, 8, 9])
@@ -297,9 +318,11 @@ describe('List chat-record mode', () => {
     t.paging().complete([{ id: 3 }])
     await flushPromises()
     expect(t.shown()).toEqual([3, 4, 5, 6, 7, 8, 9, 10])
-    // the oldest page came: nothing more is asked
+    // the oldest page came: nothing more is asked, and the no-more text takes the line (chat
+    // pages turn it off)
     t.paging().doChatRecordLoadMore()
     expect(t.calls).toHaveLength(3)
+    expect(t.wrapper.find('[data-testid="paging-head"]').text()).toBe('-已经到底啦-')
   })
 })
 

@@ -24,11 +24,23 @@ export interface ScrollAnchor {
 }
 
 /**
+ * The elements that stand one per row. A host may wrap all its rows in one element; then the rows
+ * are that element's children.
+ */
+function rowElements(rows: Element): HTMLCollection {
+  let level = rows
+  while (level.children.length === 1 && level.children[0].children.length > 0) {
+    level = level.children[0]
+  }
+  return level.children
+}
+
+/**
  * The first row that shows in the container, with its distance from the container's top.
  * Rows stand in order, so a binary search keeps this cheap on thousands of rows.
  */
 export function captureAnchor(container: HTMLElement, rows: HTMLElement): ScrollAnchor | null {
-  const children = rows.children
+  const children = rowElements(rows)
   if (children.length === 0) return null
   const top = viewTop(container)
   let lo = 0
