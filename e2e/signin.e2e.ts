@@ -65,7 +65,6 @@ test.describe('start page', () => {
     await backend.open(page, { storage })
     await expect(page.getByTestId('start-page')).toBeVisible()
     await expect(page.getByText('FOCUS ON YOUTH SOCIAL NETWORK')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/start.png' })
     await page.clock.runFor(1900)
     await expect(page.getByTestId('start-page')).toBeVisible()
     await page.clock.runFor(200)
@@ -142,7 +141,6 @@ test.describe('welcome page', () => {
     const privacy = page.getByTestId('privacy-popup')
     await expect(privacy.getByText('隐私保护指引')).toBeVisible()
     await expect(privacy.getByText('《澄屿第三方信息共享清单》')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/welcome-privacy.png' })
     // "不同意" only closes it
     await privacy.getByRole('button', { name: '不同意' }).click()
     await expect(privacy).toHaveCount(0)
@@ -185,7 +183,6 @@ test.describe('welcome page', () => {
     await page.getByTestId('welcome-start').click()
     const sheet = page.getByTestId('service-popup')
     await expect(sheet.getByText('澄屿服务声明')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/welcome-service.png' })
     // an agreement link opens the viewer over the page; coming back finds the sheet still open
     await sheet.getByText('《隐私政策》').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/argument/index')
@@ -311,14 +308,12 @@ test.describe('SMS road', () => {
     await input.pressSequentially('56789')
     // the 12th digit is dropped
     await expect(input).toHaveValue('137 1234 5678')
-    await page.screenshot({ path: '/tmp/shots/number.png' })
     await page.getByTestId('next-button').click()
 
     await expect(topPage(page)).toHaveAttribute('data-route', CODE_PAGE)
     await expect(page.getByTestId('sms-phone')).toHaveText('13712345678')
     await expect(page.getByText('再次发送60s')).toBeVisible()
     expect(requests(backend, 'sendMsg')).toHaveLength(1)
-    await page.screenshot({ path: '/tmp/shots/code.png' })
     await page.clock.runFor(1000)
     await expect(page.getByText('再次发送59s')).toBeVisible()
 
@@ -399,5 +394,55 @@ test.describe('SMS road', () => {
     await page.keyboard.type(SMS_CODE)
     await expect(topPage(page)).toHaveAttribute('data-route', WELCOME)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).toBe('')
+  })
+})
+
+test.describe('pages reached only by their address', () => {
+  test('the one-tap mock asks for the terms first and switches to the number entry', async ({
+    page,
+    backend,
+  }) => {
+    await backend.open(page, { route: 'pages/login/index' })
+    await expect(page.getByText('135****2468')).toBeVisible()
+    await page.getByTestId('mock-one-tap').click()
+    await expect(toast(page)).toHaveText('请先同意服务条款')
+    await expect(toast(page)).toBeHidden()
+    // the carrier's terms open the viewer without ticking the box
+    await page.getByText('《联通统一认证服务条款》').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/argument/index')
+    await page.getByTestId('title-back').click()
+    const box = page.getByTestId('agree-check')
+    await expect(box).toHaveAttribute('aria-checked', 'false')
+    await box.click()
+    await page.getByTestId('mock-one-tap').click()
+    await expect(toast(page)).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index')
+    await page.getByTestId('mock-switch').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', NUMBER_PAGE)
+  })
+
+  test('the trial page plays its animation and throws a dragged card', async ({
+    page,
+    backend,
+  }) => {
+    await backend.open(page, { route: 'pages/test/test' })
+    await expect(page.getByTestId('svga-canvas')).toHaveAttribute('data-playing', '1')
+    const top = page.getByTestId('trial-card').first()
+    const box = (await top.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+      })
+    await touch('touchStart', x)
+    await touch('touchMove', x + 20)
+    await touch('touchMove', x + 60)
+    await expect(top.locator('.trial__mark--like')).toBeVisible()
+    await touch('touchEnd', x + 60)
+    await expect(top).toHaveAttribute('data-state', 'thrown')
+    await expect(page.getByTestId('trial-card').nth(1)).toHaveAttribute('data-state', 'top')
   })
 })

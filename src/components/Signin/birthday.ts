@@ -23,6 +23,33 @@ export function typedDigits(value: string, max: number): string {
     .slice(0, max)
 }
 
+/** Year, month and day of a stored birthday ("1998-4-12" too), as the inputs would hold them. */
+export function splitBirthday(birthday: unknown): Record<BirthdayPart, string> {
+  const text = typeof birthday === 'string' ? birthday : ''
+  const [y = '', m = '', d = ''] = text ? text.split('-') : []
+  return { year: typedDigits(y, 4), month: typedDigits(m, 2), day: typedDigits(d, 2) }
+}
+
+/** Which focus hops have happened in this visit; a flag once set stays set. */
+export interface HopFlags {
+  month: boolean
+  day: boolean
+}
+
+/**
+ * The input that takes the focus after typing into `part`: the month once the year holds 4
+ * characters, the day once the month holds 2; each at most once per visit.
+ */
+export function focusHop(
+  part: BirthdayPart,
+  value: string,
+  flags: HopFlags,
+): 'month' | 'day' | null {
+  if (part === 'year' && value.length === 4 && !flags.month) return 'month'
+  if (part === 'month' && value.length === 2 && !flags.day) return 'day'
+  return null
+}
+
 /** What an input holds once it loses the focus. */
 export function blurValue(part: BirthdayPart, value: string): string {
   const v = String(value ?? '').trim()
