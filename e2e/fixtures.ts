@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app.js'
 import type { ServerSettings } from '../server/settings.js'
+import type { UserRecord } from '../server/state.js'
 import type { AppSettings } from '../src/config.js'
 
 export interface OpenOptions {
@@ -103,6 +104,21 @@ export const test = base.extend<{ backendSettings: Partial<ServerSettings>; back
     await server.close()
   },
 })
+
+/** A user with a stored sign-in, as the app keeps it after a login (pass `storage` to `open`). */
+export function signedIn(backend: Backend, fields: Partial<UserRecord>) {
+  const user = backend.state.createUser(fields)
+  const login = backend.state.issueLogin(user.id)
+  return {
+    user,
+    storage: {
+      token: login.token,
+      mobile: user.mobile,
+      im_info: login.im_token_info,
+      userInfo: { ...user },
+    },
+  }
+}
 
 /** The page layer on top of the stack. */
 export function topPage(page: Page) {

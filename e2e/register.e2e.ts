@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, pageLayer, SMS_CODE, type Backend } from './fixtures'
+import { test, expect, topPage, pageLayer, SMS_CODE, signedIn } from './fixtures'
 import { regeocode } from '../server/webmap.js'
-import type { UserRecord } from '../server/state.js'
 
 const WELCOME = 'pages/welcomePage/index'
 const DISCOVER = 'pages/index/index'
@@ -24,21 +23,6 @@ function addressOf(point: { latitude: number; longitude: number }) {
   const parts = regeocode({ lat: point.latitude, lng: point.longitude }).addressComponent
   const city = typeof parts.city === 'string' && parts.city ? parts.city : parts.province
   return city + parts.district
-}
-
-/** A signed-in user whose profile is not complete yet, as the app stores it after a login. */
-function signedInNewUser(backend: Backend, fields: Partial<UserRecord>) {
-  const user = backend.state.createUser(fields)
-  const login = backend.state.issueLogin(user.id)
-  return {
-    user,
-    storage: {
-      token: login.token,
-      mobile: user.mobile,
-      im_info: login.im_token_info,
-      userInfo: { ...user },
-    },
-  }
 }
 
 async function birthday(page: Page, y: string, m: string, d: string) {
@@ -152,7 +136,7 @@ test.describe('a new user on the SMS road through the registration steps', () =>
 
 test.describe('the photo step on Android with the camera refused for good', () => {
   test('offers the settings through the custom dialog over the page', async ({ page, backend }) => {
-    const { storage } = signedInNewUser(backend, {
+    const { storage } = signedIn(backend, {
       mobile: '13755550002',
       sex: 2,
       birthday: '1995-05-07',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, pageLayer, SMS_CODE, type Backend } from './fixtures'
+import { test, expect, topPage, pageLayer, SMS_CODE, signedIn, type Backend } from './fixtures'
 import { regeocode } from '../server/webmap.js'
 import type { UserRecord } from '../server/state.js'
 
@@ -17,21 +17,6 @@ const COMPLETE: Partial<UserRecord> = {
   sex: 1,
   birthday: '1998-04-12',
   image: '/oss/static/a.png,/oss/static/b.png',
-}
-
-/** A user with a stored sign-in, as the app keeps it after a login. */
-function signedIn(backend: Backend, fields: Partial<UserRecord>) {
-  const user = backend.state.createUser(fields)
-  const login = backend.state.issueLogin(user.id)
-  return {
-    user,
-    storage: {
-      token: login.token,
-      mobile: user.mobile,
-      im_info: login.im_token_info,
-      userInfo: { ...user },
-    },
-  }
 }
 
 /** Counts how often a page layer of the route is put on screen. */
