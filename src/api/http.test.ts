@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reloadConfig } from '@/config'
-import { setStoreValue, useUserStore } from '@/store'
+import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
 import { BUSY_TEXT, http, httpSetup, OFFLINE_TEXT, operations, type ApiReply } from './http'
 
 const feedback = vi.hoisted(() => ({
@@ -196,12 +196,14 @@ describe('signature', () => {
       s.url.pathname === '/moblie/getEncryptionKey'
         ? new Promise((r) => (release = () => void r(new Response('{"status":200,"result":"k2"}'))))
         : json({ status: 200, result: null })
-    const keyFetch = http.getEncryptionKey<string>()
+    const keyFetch = useGlobalStore().getEncryptionKey()
     await http.userInfo()
+    // the key request itself is signed with the empty key too
+    expect(sent[0].headers['encrypt-data']).toBe(md5('/moblie/getEncryptionKey'))
     expect(sent[1].headers['encrypt-data']).toBe(md5('/moblie/userInfo'))
     expect(sent[1].headers['login-key']).toBe('')
     release()
-    setStoreValue('globalStore/encryptionKey', (await keyFetch).result)
+    await keyFetch
     await http.userInfo()
     expect(sent[2].headers['encrypt-data']).toBe(md5('/moblie/userInfo' + 'k2'))
   })
@@ -224,16 +226,43 @@ describe('binder', () => {
     )
   })
 
-  it.each([
-    ['orderReceiptPayment', '/moblie/orderReceiptPayment-graph'],
-    ['orderReceiptPaymentList', '/moblie/orderReceiptPayment-list'],
-    ['sysCircleList', '/moblie/sysCircle/list'],
-    ['getEncryptionKey', '/moblie/getEncryptionKey'],
-    ['getAboutUs', '/moblie/getAboutUs'],
-    ['sysPropsSkuCreateOrder', '/moblie/sys-props-sku/create-order'],
-    ['sayHelloAdd', '/moblie/say-hello/add'],
-  ])('%s goes to %s', (name, path) => {
-    expect(operations.find((o) => o.name === name)?.path).toBe(path)
+  it('keeps the paths with capitals as the back-end writes them, and no others', () => {
+    expect(operations.filter((o) => /[A-Z]/.test(o.path)).map((o) => [o.name, o.path])).toEqual([
+      ['getEncryptionKey', '/moblie/getEncryptionKey'],
+      ['getMobile', '/moblie/getMobile'],
+      ['sendMsg', '/moblie/sendMsg'],
+      ['loginByCode', '/moblie/loginByCode'],
+      ['userInfo', '/moblie/userInfo'],
+      ['orderReceiptPayment', '/moblie/orderReceiptPayment-graph'],
+      ['orderReceiptPaymentList', '/moblie/orderReceiptPayment-list'],
+      ['getAboutUs', '/moblie/getAboutUs'],
+      ['sysCircleList', '/moblie/sysCircle/list'],
+      ['sysTopicList', '/moblie/sysTopic/list'],
+    ])
+  })
+
+  it('makes these 12 operations GET and every other one POST', () => {
+    expect(operations.filter((o) => o.method === 'GET').map((o) => o.name)).toEqual([
+      'getEncryptionKey',
+      'findAllArea',
+      'getSysSwitch',
+      'userInfo',
+      'rechargeConfig',
+      'orderReceiptPayment',
+      'zorvoCoinReceiptPaymentList',
+      'orderReceiptPaymentList',
+      'orderWithdrawalList',
+      'sysProductList',
+      'sysCircleList',
+      'sysTopicList',
+    ])
+    expect(operations.filter((o) => o.method !== 'GET').every((o) => o.method === 'POST')).toBe(
+      true,
+    )
+  })
+
+  it('has sayHelloAdd although nothing calls it', () => {
+    expect(operations.find((o) => o.name === 'sayHelloAdd')?.path).toBe('/moblie/say-hello/add')
   })
 
   it('sends a POST without data as an empty JSON object', async () => {

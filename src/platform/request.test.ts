@@ -103,6 +103,32 @@ describe('request', () => {
     await expect(byDefault).rejects.toBeInstanceOf(RequestError)
   })
 
+  it('times out a reply whose body never ends, and an upload that stalls the same way', async () => {
+    vi.useFakeTimers()
+    const stalled = () =>
+      ({
+        status: 200,
+        headers: new Headers(),
+        text: () => new Promise<string>(() => {}),
+      }) as unknown as Response
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(stalled())),
+    )
+    const seen: string[] = []
+    addInterceptor('request', { fail: (e) => void seen.push(e.kind) })
+    const get = expect(request({ url: '/stall', timeout: 500 })).rejects.toMatchObject({
+      kind: 'timeout',
+    })
+    const up = expect(
+      uploadFile({ url: '/up', filePath: new Blob(['x']), timeout: 500 }),
+    ).rejects.toMatchObject({ kind: 'timeout' })
+    await vi.advanceTimersByTimeAsync(500)
+    await get
+    await up
+    expect(seen).toEqual(['timeout'])
+  })
+
   it('runs the interceptors around a request, and only fail when no reply came', async () => {
     const seen: string[] = []
     const interceptor: RequestInterceptor = {

@@ -106,33 +106,45 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** fetch with an abort after `timeout` ms; a failure becomes a RequestError. */
-async function fetchWithTimeout(
+/**
+ * fetch and read the reply, all within `timeout` ms: a reply whose body stalls times out too.
+ * A failure becomes a RequestError of `kind`.
+ */
+async function exchange<R>(
   url: string,
   init: RequestInit,
   timeout: number,
-): Promise<Response> {
+  read: (res: Response) => Promise<R>,
+): Promise<R> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, timeout)
+  let res: Response
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    res = await fetch(url, { ...init, signal: controller.signal })
   } catch (e) {
+    clearTimeout(timer)
     if (timedOut) throw new RequestError('timeout', 'request:fail timeout', { cause: e })
     throw new RequestError('network', 'request:fail', { cause: e })
+  }
+  try {
+    // not every body stream honours the abort signal: race the timer as well
+    return await Promise.race([
+      read(res),
+      new Promise<never>((_resolve, reject) => {
+        if (controller.signal.aborted) reject(new Error('aborted'))
+        controller.signal.addEventListener('abort', () => reject(new Error('aborted')))
+      }),
+    ])
+  } catch (e) {
+    if (e instanceof RequestError) throw e
+    if (timedOut) throw new RequestError('timeout', 'request:fail timeout', { cause: e })
+    throw new RequestError('network', 'request:fail reading the reply', { cause: e })
   } finally {
     clearTimeout(timer)
-  }
-}
-
-async function readText(res: Response): Promise<string> {
-  try {
-    return await res.text()
-  } catch (e) {
-    throw new RequestError('network', 'request:fail reading the reply', { cause: e })
   }
 }
 
@@ -155,9 +167,11 @@ export async function request<T = unknown>(input: RequestOptions): Promise<Reque
 
   let reply: RequestReply
   try {
-    const res = await fetchWithTimeout(url, init, options.timeout ?? DEFAULT_TIMEOUT)
-    const text = await readText(res)
-    reply = { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
+    reply = await exchange(url, init, options.timeout ?? DEFAULT_TIMEOUT, async (res) => ({
+      statusCode: res.status,
+      data: parseBody(await res.text()),
+      header: headersOf(res),
+    }))
   } catch (e) {
     const error =
       e instanceof RequestError ? e : new RequestError('network', 'request:fail', { cause: e })
@@ -176,12 +190,11 @@ function fileNameOf(blob: Blob): string {
 
 async function loadFile(filePath: string | Blob, timeout: number): Promise<Blob> {
   if (typeof filePath !== 'string') return filePath
-  const res = await fetchWithTimeout(filePath, {}, timeout).catch((e: unknown) => {
-    throw new RequestError('file', 'uploadFile:fail the file cannot be read', { cause: e })
-  })
-  if (!res.ok) throw new RequestError('file', 'uploadFile:fail the file cannot be read')
   try {
-    return await res.blob()
+    return await exchange(filePath, {}, timeout, (res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`)
+      return res.blob()
+    })
   } catch (e) {
     throw new RequestError('file', 'uploadFile:fail the file cannot be read', { cause: e })
   }
@@ -194,10 +207,10 @@ export async function uploadFile(options: UploadOptions): Promise<UploadReply> {
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
   form.append(options.name ?? 'file', blob, fileNameOf(blob))
-  const res = await fetchWithTimeout(
+  return exchange(
     options.url,
     { method: 'POST', headers: { ...options.header }, body: form },
     timeout,
+    async (res) => ({ statusCode: res.status, data: await res.text() }),
   )
-  return { statusCode: res.status, data: await readText(res) }
 }

@@ -14,7 +14,9 @@ function fits(value: unknown, kind: SavedKind): boolean {
 /** The stored value when it is truthy (and of the right kind), else the default. */
 export function restore<T>(key: string, kind: SavedKind, fallback: T): T {
   const stored = getStorage<unknown>(key)
-  return stored && fits(stored, kind) ? (stored as T) : fallback
+  if (!stored || !fits(stored, kind)) return fallback
+  // a text key holds text even when a number was stored
+  return (kind === 'text' && typeof stored === 'number' ? String(stored) : stored) as T
 }
 
 export function save(key: string, value: unknown): void {

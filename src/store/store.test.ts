@@ -67,10 +67,20 @@ describe('first start', () => {
       starSignValue: [],
       firstValue: [],
     })
-    expect(Object.values(global.androidPermission).map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 0])
-    expect(global.androidPermission.camera.name).toBe('android.permission.CAMERA')
+    expect(global.androidPermission).toEqual({
+      device: { name: 'android.permission.READ_PHONE_STATE', value: 0 },
+      location: { name: 'android.permission.ACCESS_FINE_LOCATION', value: 0 },
+      camera: { name: 'android.permission.CAMERA', value: 0 },
+      storageRead: { name: 'android.permission.READ_EXTERNAL_STORAGE', value: 0 },
+      storageWrite: { name: 'android.permission.WRITE_EXTERNAL_STORAGE', value: 0 },
+      audio: { name: 'android.permission.RECORD_AUDIO', value: 0 },
+    })
+    // ids 1 to 16 name files under ossUrl + "/svga/", 17 a path of the app; 13 reuses 11
+    const files = 'bbt xnb zxzy shxl bmwz gbqq qbt hj klyh xxxh ceyg namg ceyg jz mtl pj'.split(' ')
+    const expected: Record<number, string> = { 17: '/static/gift-hg.svga' }
+    files.forEach((f, i) => (expected[i + 1] = `gift-${f}-${i === 12 ? 11 : i + 1}.svga`))
+    expect(global.giftIdMap).toEqual(expected)
     expect(global.giftIdMap[13]).toBe(global.giftIdMap[11])
-    expect(global.giftIdMap[17]).toBe('/static/gift-hg.svga')
     // readers append "/svga/<file>"
     expect(global.ossUrl).toBe('https://oss.test')
     expect(global.webMapKey).toBe('f'.repeat(32))
@@ -78,10 +88,10 @@ describe('first start', () => {
     expect(global.sms_duration).toBe(60)
     expect(global.networkConnected).toBe(true)
     expect(global.encryptionKey).toBe('')
-    expect(global.messageText.friendTarget.map((t) => t.name)).toEqual([
-      '认识朋友',
-      'Dating',
-      '灵魂社交',
+    expect(global.messageText.friendTarget).toEqual([
+      { name: '认识朋友', value: '希望在这里结交新朋友！' },
+      { name: 'Dating', value: '与君初相识，愿如故人归~' },
+      { name: '灵魂社交', value: '期待遇到有趣的灵魂！' },
     ])
   })
 })
@@ -95,6 +105,7 @@ describe('restore rule', () => {
     ['userStore', 'token', '', ''],
     ['userStore', 'token', { not: 'text' }, ''],
     ['userStore', 'mobile', 0, ''],
+    ['userStore', 'mobile', 13800000000, '13800000000'],
     ['userStore', 'userInfo', record, record],
     ['userStore', 'userInfo', null, null],
     ['userStore', 'userInfo', false, null],
@@ -209,6 +220,37 @@ describe('actions', () => {
     expect(after.user.location).toEqual(place)
     expect(after.global.encryptionKey).toBe('k')
   })
+
+  it('logout while an earlier one still opens the welcome page relaunches once', async () => {
+    let done: () => void = () => {}
+    runtime.relaunch.mockImplementationOnce(() => new Promise<void>((r) => (done = r)))
+    const { user } = restart()
+    setStoreValue('userStore/token', 't')
+    const first = user.logout()
+    const second = user.logout()
+    expect(runtime.relaunch).toHaveBeenCalledTimes(1)
+    done()
+    await Promise.all([first, second])
+    // once that one has finished, the next sign-out opens the page again
+    await user.logout()
+    expect(runtime.relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([null, 'text', [{ id: 1 }], 0])(
+    'getUserInfo with the result %j keeps the record held',
+    async (result) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => reply(result)),
+      )
+      const { user } = restart()
+      setStoreValue('userStore/userInfo', { id: 1 })
+      await expect(user.getUserInfo()).resolves.toEqual({ id: 1 })
+      expect(stored('userInfo')).toEqual({ id: 1 })
+      warn.mockRestore()
+    },
+  )
 
   it('getUserInfo stores the fetched record', async () => {
     vi.stubGlobal(

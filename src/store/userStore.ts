@@ -30,6 +30,9 @@ export type UserKey = keyof UserState
 
 export const WELCOME_PAGE = 'pages/welcomePage/index'
 
+/** The welcome page's relaunch while it runs. */
+let signingOut: Promise<void> | null = null
+
 /** Saved keys, in order, with the shape a stored value must have. */
 export const userSavedKeys = {
   userInfo: 'record',
@@ -78,19 +81,29 @@ export const useUserStore = defineStore('userStore', {
       if (isSaved(name)) save(name, storedForm(name, value))
     },
 
-    /** Fetches the own record; a failed status never answers, so nothing is stored then. */
-    async getUserInfo(): Promise<OwnProfile> {
-      const reply = await http.userInfo<OwnProfile>()
-      this.set({ name: 'userInfo', value: reply.result })
-      return reply.result
+    /**
+     * Fetches the own record; a failed status never answers, so nothing is stored then. A result
+     * that is no record keeps the one held, rather than wiping the profile.
+     */
+    async getUserInfo(): Promise<OwnProfile | null> {
+      const reply = await http.userInfo<unknown>()
+      const record = reply.result
+      if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+        this.set({ name: 'userInfo', value: record as OwnProfile })
+      } else {
+        console.warn('userInfo: the reply holds no record')
+      }
+      return this.userInfo
     },
 
     /** Clears the sign-in (IM credentials and position stay) and reopens the welcome page. */
-    async logout(): Promise<void> {
+    logout(): Promise<void> {
       this.set({ name: 'token', value: '' })
       this.set({ name: 'userInfo', value: null })
       this.set({ name: 'mobile', value: '' })
-      await relaunch(WELCOME_PAGE)
+      // several requests answering "403" together open the welcome page once
+      signingOut ??= relaunch(WELCOME_PAGE).finally(() => (signingOut = null))
+      return signingOut
     },
   },
 })
