@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'coverage/**', 'build/**', 'server/dist/**', 'public/**', 'test-results/**', 'playwright-report/**', 'scripts/**/*.mjs'] },
+  { ignores: ['dist/**', 'coverage/**', 'build/**', 'server/dist/**', 'public/**', 'test-results/**', 'playwright-report/**', '.probe/**', 'scripts/**/*.mjs'] },
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommendedTypeChecked,
