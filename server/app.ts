@@ -60,7 +60,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state = new State(settings)
   if (options.seed !== false) seedState(state)
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // a stop (tests, Ctrl-C) must not wait for a page that still streams or keeps its connection
+    forceCloseConnections: true,
+  })
   app.decorate('backend', { state, settings })
 
   app.setErrorHandler((err: FastifyError, request, res) => {
