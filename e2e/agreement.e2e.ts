@@ -37,6 +37,22 @@ test.describe('agreement viewer', () => {
     expect(await backend.requests('sysProtocol')).toEqual([])
   })
 
+  test('a failed request shows its message and leaves the page empty', async ({
+    page,
+    backend,
+  }) => {
+    await backend.control('POST', '/__test/switches', {
+      operation: 'sysProtocol',
+      mode: 'fail',
+      msg: '文档维护中',
+    })
+    await backend.open(page, { route: 'pages/argument/index?type=2' })
+    await expect(page.getByTestId('app-toast-text')).toHaveText('文档维护中')
+    await expect(page.getByText('加载中…')).toHaveCount(0)
+    await expect(page.getByTestId('title-text')).toHaveText('')
+    await expect(page.getByTestId('rich-text')).toBeEmpty()
+  })
+
   test('shows a hostile document as text and runs none of it', async ({ page, backend }) => {
     await backend.control('POST', '/__test/switches', {
       operation: 'sysProtocol',

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { areaList } from '@vant/area-data'
 import { startTestBackend, type TestBackend } from './testClient.js'
 
 let api: TestBackend
@@ -107,6 +108,19 @@ describe('own record', () => {
       lat: '29.6',
     })
   })
+
+  it('changes only the signed-in user, through updateUserInfo and sysUpdate alike', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    const before = await api.control<Own>('GET', `/__test/users/${b.id}`)
+    await api.post('/moblie/update', { school: '重庆大学' }, { token: a.token })
+    await api.post('/moblie/update', { four_g_play: 1 }, { token: a.token })
+    expect((await api.get<Own>('/moblie/userInfo', { token: a.token })).result).toMatchObject({
+      school: '重庆大学',
+      four_g_play: 1,
+    })
+    expect(await api.control<Own>('GET', `/__test/users/${b.id}`)).toEqual(before)
+  })
 })
 
 describe('another user', () => {
@@ -164,11 +178,36 @@ describe('service data', () => {
     expect(r.msg).toBeTruthy()
   })
 
+  it('gives the server switches as they are set', async () => {
+    expect((await api.get('/moblie/get-sys-switch')).result).toEqual({
+      msg_switch: 1,
+      wx_pay_status: 1,
+      ali_pay_status: 1,
+    })
+    await api.control('POST', '/__test/sys-switch', { msg_switch: 2, wx_pay_status: 0 })
+    try {
+      expect((await api.get('/moblie/get-sys-switch')).result).toEqual({
+        msg_switch: 2,
+        wx_pay_status: 0,
+        ali_pay_status: 1,
+      })
+    } finally {
+      await api.control('POST', '/__test/sys-switch', { msg_switch: 1, wx_pay_status: 1 })
+    }
+  })
+
   it('lists every province followed by its cities', async () => {
     const r =
       await api.get<{ value: number; name: string; parent: number }[]>('/moblie/area/find-all')
     const provinces = r.result.filter((a) => a.parent === 0)
-    expect(provinces.length).toBeGreaterThanOrEqual(34)
+    const codes = (list: Record<string, string>) => Object.keys(list).map(Number).sort()
+    expect(provinces.map((a) => a.value).sort()).toEqual(codes(areaList.province_list))
+    expect(
+      r.result
+        .filter((a) => a.parent !== 0)
+        .map((a) => a.value)
+        .sort(),
+    ).toEqual(codes(areaList.city_list))
     let current = 0
     for (const a of r.result) {
       if (a.parent === 0) current = a.value

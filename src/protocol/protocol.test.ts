@@ -7,6 +7,8 @@ describe('stand-alone agreement page', () => {
     ['?type=11', 11],
     ['?id=5&x=1', null],
     ['?id=abc', null],
+    ['?id=', null],
+    ['?id=0x1F', null],
     ['', null],
   ])('reads the id of %s as %s', (search, id) => {
     expect(protocolIdFrom(search)).toBe(id)
@@ -37,8 +39,32 @@ describe('stand-alone agreement page', () => {
     })
   })
 
-  it('shows nothing for another status', async () => {
-    const fetcher = () => Promise.resolve(new Response(JSON.stringify({ status: '500', msg: 'x' })))
-    expect(await fetchProtocol('', 's', null, fetcher)).toBeNull()
+  const replying = (body: unknown) => () => Promise.resolve(new Response(JSON.stringify(body)))
+  const doc = { name: '提现规则', content: '<p>正文</p>' }
+
+  it.each([
+    [
+      { status: 200, result: doc },
+      { name: '提现规则', html: '<p>正文</p>' },
+    ],
+    [
+      { status: '200', result: doc },
+      { name: '提现规则', html: '<p>正文</p>' },
+    ],
+    [
+      { status: '200', result: { content: 5 } },
+      { name: '', html: '' },
+    ],
+    [{ status: '500', msg: 'x', result: doc }, null],
+    [{ status: '403', result: doc }, null],
+    [{ result: doc }, null],
+    [{ status: 200, result: null }, null],
+  ])('answers %j with %j', async (body, shown) => {
+    expect(await fetchProtocol('', 's', 8, replying(body))).toEqual(shown)
+  })
+
+  it('fails on a reply that is not JSON', async () => {
+    const fetcher = () => Promise.resolve(new Response('<html>502</html>', { status: 502 }))
+    await expect(fetchProtocol('', 's', 8, fetcher)).rejects.toThrow()
   })
 })

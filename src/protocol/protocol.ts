@@ -7,10 +7,9 @@ export interface ProtocolReply {
 
 /** The document id: the piece after the first "=" of the address's query, as a number. */
 export function protocolIdFrom(search: string): number | null {
-  const pieces = search.replace(/^\?/, '').split('=')
-  const n = Number(pieces[1])
-  // JSON has no NaN: an id that is not a number travels as null
-  return pieces.length > 1 && Number.isFinite(n) ? n : null
+  const piece = search.replace(/^\?/, '').split('=')[1] ?? ''
+  // only plain digits name a document; anything else travels as null (JSON has no NaN)
+  return /^\d+$/.test(piece) ? Number(piece) : null
 }
 
 export async function fetchProtocol(

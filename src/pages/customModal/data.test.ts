@@ -28,7 +28,8 @@ describe('custom dialog description', () => {
   it.each([
     [{ showCancel: false }, { showCancel: false }],
     [{ showCancel: null }, { showCancel: true }],
-    [{ title: '', confirmText: '' }, {}],
+    [{ cancelText: '以后再说' }, { cancelText: '以后再说' }],
+    [{ title: '', confirmText: '', cancelText: '' }, {}],
     [{ title: 3, content: ['x'] }, {}],
   ])('applies the field rules to %j', (data, expected) => {
     expect(throughUrl(data)).toEqual({ ...DEFAULTS, ...expected })
