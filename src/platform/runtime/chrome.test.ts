@@ -298,6 +298,13 @@ describe('page chrome derived from the registry', () => {
     expect(expected.map((r) => r[0]).sort()).toEqual(routes.map((r) => r.path).sort())
   })
 
+  it('keeps the whole page from scrolling on the discover tab and the filter sheet only', () => {
+    const fixed = routes
+      .filter((r) => chromeOf(r, globalWindowStyle, tabPaths).disableScroll)
+      .map((r) => r.path)
+    expect(fixed).toEqual(['pages/index/index', 'pages/index/filterPopup'])
+  })
+
   it.each(expected)('%s', (path, bar, title, text, kind, animation, root) => {
     const c = chromeOf(
       routes.find((r) => r.path === path)!,

@@ -220,12 +220,12 @@ export class Runtime {
 
   // ---- page events, driven by the page layer and by navigation ----
 
-  /** The page's component finished setup (hooks are registered): load, then show if on screen. */
+  /** The page's component finished setup (hooks are registered): load, then show if on top. */
   pageSetUp(inst: PageInstance): void {
     if (inst.loaded || inst.unloaded) return
     inst.loaded = true
     run(inst.hooks.load, { ...inst.query })
-    if (this.isVisible(inst) && (!inst.isTab || this.state.currentTab === inst.route))
+    if (this.top() === inst && (!inst.isTab || this.state.currentTab === inst.route))
       this.show(inst)
   }
 
@@ -259,16 +259,18 @@ export class Runtime {
     if (inst.isTab) this.tabs.delete(inst.route)
   }
 
-  /** After the stack changed: pages that came on screen get show, covered ones hide. */
+  /**
+   * After the stack changed: the top page gets show, every other one hide. A page beneath a popup
+   * stays visible but is shown again only once it is on top.
+   */
   private settle(): void {
-    for (const inst of this.stack) {
-      if (this.isVisible(inst)) this.show(inst)
-      else this.hide(inst)
-    }
+    const top = this.top()
+    for (const inst of this.stack) if (inst !== top) this.hide(inst)
     for (const tab of this.tabs.values()) {
       if (!this.stack.includes(tab)) this.hide(tab)
     }
-    this.onTopChange(this.top())
+    if (top) this.show(top)
+    this.onTopChange(top)
   }
 
   private hideCovered(next: PageInstance): void {
@@ -353,11 +355,11 @@ export class Runtime {
       tab = await this.create(entry, '')
       this.tabs.set(entry.path, tab)
     }
-    // every non-tab page closes, top first
+    // every non-tab page closes, top first; the tab on screen selected again gets no hide
     while (this.stack.length) {
       const p = this.stack.pop()!
-      if (p.isTab) this.hide(p)
-      else this.unload(p)
+      if (!p.isTab) this.unload(p)
+      else if (p !== tab) this.hide(p)
     }
     this.state.currentTab = entry.path
     this.stack.push(tab)
@@ -386,6 +388,8 @@ export class Runtime {
   private back(delta: number, from: BackFrom): boolean {
     const n = Math.max(1, Math.floor(Number(delta) || 1))
     if (this.stack.length <= 1) return false
+    // the back button on a root of the app would leave it: in a browser that is nothing
+    if (from === 'device' && this.top()?.chrome.root) return false
     if (this.refusesBack(from)) return false
     const count = Math.min(n, this.stack.length - 1)
     for (let i = 0; i < count; i++) {
@@ -398,7 +402,8 @@ export class Runtime {
   }
 
   private settleBeneath(): void {
-    for (const inst of this.stack) if (!this.isVisible(inst)) this.hide(inst)
+    const top = this.top()
+    for (const inst of this.stack) if (inst !== top) this.hide(inst)
   }
 
   pageStack(): StackEntry[] {
@@ -430,12 +435,11 @@ export class Runtime {
     return this.relaunch(this.options.entryPath)
   }
 
-  /** App going to background / foreground: the page on screen gets hide / show. */
+  /** App going to background / foreground: the page on top gets hide / show. */
   appVisibility(visible: boolean): void {
-    for (const inst of this.stack) {
-      if (!this.isVisible(inst)) continue
-      if (visible) this.show(inst)
-      else this.hide(inst)
-    }
+    const top = this.top()
+    if (!top) return
+    if (visible) this.show(top)
+    else this.hide(top)
   }
 }

@@ -18,6 +18,7 @@ import {
   redirectPage,
   relaunch,
   switchTab,
+  rpx,
   type Runtime,
 } from './index'
 import { bindHistory } from './history'
@@ -139,14 +140,31 @@ describe('navigation', () => {
     expect(log).toContain('start:unload')
   })
 
-  it('does nothing on goBack from the last page, and refuses unregistered paths', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+  it('does nothing on goBack from the last page', async () => {
+    log.length = 0
     expect(await goBack()).toBe(false)
-    await openPage('pages/nope/index')
     await settle()
     expect(pageStack().map((p) => p.route)).toEqual(['pages/start/index'])
+    expect(log).toEqual([])
+  })
+
+  it.each([
+    ['openPage', () => openPage('/pages/nope/index?x=1')],
+    ['redirectPage', () => redirectPage('pages/nope/index')],
+    ['relaunch', () => relaunch('pages/nope/index')],
+    ['switchTab', () => switchTab('pages/nope/index')],
+  ])('%s refuses an unregistered path with a console error and nothing else', async (_, go) => {
+    await openPage('pages/a/index?k=1')
+    await settle()
+    log.length = 0
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await go()
+    await settle()
     expect(err).toHaveBeenCalledWith(expect.stringContaining('not a registered page'))
     err.mockRestore()
+    expect(pageStack().map((p) => p.route)).toEqual(['pages/start/index', 'pages/a/index'])
+    expect(log).toEqual([])
+    expect(visibleRoutes()).toEqual(['pages/a/index'])
   })
 
   it('switching tabs closes non-tab pages and keeps tab pages alive with their state', async () => {
@@ -189,6 +207,61 @@ describe('page events', () => {
     expect(log.slice(-2)).toEqual(['pop:unload', 'a:show'])
   })
 
+  it('a page beneath a popup gets show only when it is on top again', async () => {
+    await openPage('pages/a/index')
+    await openPage('pages/pop/index')
+    await settle()
+    log.length = 0
+    // a normal page over the popup, then back to the popup
+    await openPage('pages/b/index')
+    await settle()
+    await goBack()
+    await settle()
+    expect(log).toEqual(['pop:hide', 'b:load', 'b:show', 'b:ready', 'b:unload', 'pop:show'])
+    expect(visibleRoutes()).toEqual(['pages/a/index', 'pages/pop/index'])
+    // the app going to the background and back: only the page on top hears of it
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    log.length = 0
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(log).toEqual(['pop:hide', 'pop:show'])
+    log.length = 0
+    await goBack()
+    await settle()
+    expect(log).toEqual(['pop:unload', 'a:show'])
+  })
+
+  it('opens each page with its animation once, and the first page with none', async () => {
+    const layer = (route: string) =>
+      document.querySelector<HTMLElement>(`[data-testid="page"][data-route="${route}"]`)!
+    await openPage('pages/pop/index')
+    await settle()
+    expect(layer('pages/pop/index').className).toContain('rt-anim-fade-in')
+    // the first page stays put under the popup
+    expect(layer('pages/start/index').className).not.toContain('rt-anim')
+    await goBack()
+    await openPage('pages/b/index', { animation: 'slide-in-bottom' })
+    await settle()
+    expect(layer('pages/b/index').className).toContain('rt-anim-slide-in-bottom')
+    expect(layer('pages/start/index').className).not.toContain('rt-anim')
+  })
+
+  it('sends nothing when the tab on screen is selected again', async () => {
+    await switchTab('pages/index/index')
+    await settle()
+    log.length = 0
+    await switchTab('pages/index/index')
+    await settle()
+    expect(log).toEqual([])
+    await openPage('pages/a/index')
+    await switchTab('pages/index/index')
+    await settle()
+    expect(log).toEqual(['tab1:hide', 'a:load', 'a:show', 'a:ready', 'a:unload', 'tab1:show'])
+  })
+
   it('sends hide and show on tab switches', async () => {
     await switchTab('pages/index/index')
     await settle()
@@ -225,7 +298,9 @@ describe('page methods and app events', () => {
     expect(stack[0].call('ping', 1)).toBeUndefined()
     await previousPageCallback('ping', 7)
     await settle()
-    expect(log).toContain('a:ping:7')
+    expect(log.filter((l) => l.includes('ping'))).toEqual(['a:ping:7'])
+    // back first, then the call
+    expect(log.indexOf('b:unload')).toBeLessThan(log.indexOf('a:ping:7'))
     expect(pageStack().map((p) => p.route)).toEqual(['pages/start/index', 'pages/a/index'])
   })
 
@@ -250,15 +325,66 @@ describe('back key', () => {
     expect(await goBack()).toBe(true)
   })
 
-  it('the browser back goes through the page and leaves the address when refused', async () => {
+  it('the device back on a root of the app does nothing, wherever it stands', async () => {
+    await openPage('pages/a/index')
+    await openPage('pages/start/index')
+    await settle()
+    expect(await rt.goBack(1, 'device')).toBe(false)
+    expect(pageStack()).toHaveLength(3)
+  })
+
+  it('the browser back goes through the page: refused, page and address stay; else it pops', async () => {
     const unbind = bindHistory(rt)
+    const browserBack = async () => {
+      const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+      history.back()
+      await popped
+      await settle()
+    }
+    await openPage('pages/a/index')
     await openPage('pages/keep/index?k=1')
     await settle()
     expect(location.hash).toBe('#/pages/keep/index?k=1')
-    window.dispatchEvent(new PopStateEvent('popstate'))
-    await settle()
-    expect(pageStack().map((p) => p.route)).toEqual(['pages/start/index', 'pages/keep/index'])
+    log.length = 0
+    await browserBack()
+    expect(pageStack().map((p) => p.route)).toEqual([
+      'pages/start/index',
+      'pages/a/index',
+      'pages/keep/index',
+    ])
     expect(location.hash).toBe('#/pages/keep/index?k=1')
+    expect(log).toEqual([])
+    await goBack()
+    await settle()
+    expect(location.hash).toBe('#/pages/a/index')
+    await browserBack()
+    expect(pageStack().map((p) => p.route)).toEqual(['pages/start/index'])
+    expect(location.hash).toBe('#/pages/start/index')
+    // on the last page the browser back does nothing
+    await browserBack()
+    expect(pageStack().map((p) => p.route)).toEqual(['pages/start/index'])
+    expect(location.hash).toBe('#/pages/start/index')
     unbind()
+  })
+})
+
+describe('rpx in code', () => {
+  it.each([
+    [375, 750, 375],
+    [375, '20rpx', 10],
+    [375, ' -30rpx ', -15],
+    [375, '12px', 12],
+    [375, 'wide', 0],
+    // on a wide screen the frame keeps a phone's width
+    [1280, 750, 480],
+    [1280, '375rpx', 240],
+  ])('at a %ipx window, %o is %fpx', (width, value, px) => {
+    const was = window.innerWidth
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+    try {
+      expect(rpx(value)).toBeCloseTo(px)
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: was, configurable: true })
+    }
   })
 })
