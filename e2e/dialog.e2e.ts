@@ -43,8 +43,18 @@ test.describe('popup page over a page', () => {
   }) => {
     await openDialog(page, backend)
     const url = page.url()
+    // marks the moment every popstate handler, the app's included, has run
+    await page.evaluate(() =>
+      window.addEventListener(
+        'popstate',
+        () => setTimeout(() => (document.body.dataset.popped = '1')),
+        {
+          once: true,
+        },
+      ),
+    )
     await page.goBack()
-    await page.waitForTimeout(300)
+    await expect(page.locator('body')).toHaveAttribute('data-popped', '1')
     await expect(topPage(page)).toHaveAttribute('data-route', DIALOG)
     await expect(page.getByTestId('custom-modal')).toBeVisible()
     expect(page.url()).toBe(url)

@@ -58,6 +58,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...options.settings,
   })
   const state = new State(settings)
+  state.keepRequestLog = options.testMode === true
   if (options.seed !== false) seedState(state)
 
   const app = Fastify({

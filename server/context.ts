@@ -192,7 +192,7 @@ export function createContext(
         userId: user?.id ?? null,
         status: '',
       }
-      state.requestLog.push(entry)
+      if (state.keepRequestLog) state.requestLog.push(entry)
       const send = (body: ApiReply) => {
         entry.status = body.status
         return res.code(200).send(body)

@@ -190,7 +190,9 @@ export class State {
   /** files under /oss/uploads/, by file name */
   readonly uploads = new Map<string, StoredFile>()
   readonly switches = new Map<string, Switch>()
+  /** what reached each operation, bodies included: kept only for tests, never under npm start */
   readonly requestLog: LoggedRequest[] = []
+  keepRequestLog = false
   readonly sysSwitch: SysSwitch = { msg_switch: 1, wx_pay_status: 1, ali_pay_status: 1 }
   /** viewer id -> ids of users whose WeChat id the viewer unlocked */
   readonly unlockedWechat = new Map<number, Set<number>>()
