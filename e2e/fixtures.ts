@@ -120,6 +120,16 @@ export function signedIn(backend: Backend, fields: Partial<UserRecord>) {
   }
 }
 
+/**
+ * Fakes the page's clock and holds it: time moves only through `page.clock.runFor`, so a test
+ * of a wait cannot be overtaken by a slow machine.
+ */
+export async function holdClock(page: Page) {
+  const start = new Date('2026-06-01T09:00:00+08:00')
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(new Date(start.getTime() + 1000))
+}
+
 /** The page layer on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('[data-testid="page"][data-visible="1"]').last()

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, pageLayer, SMS_CODE, signedIn, type Backend } from './fixtures'
+import {
+  test,
+  expect,
+  topPage,
+  pageLayer,
+  SMS_CODE,
+  signedIn,
+  holdClock,
+  type Backend,
+} from './fixtures'
 import { regeocode } from '../server/webmap.js'
 import type { UserRecord } from '../server/state.js'
 
@@ -46,7 +55,7 @@ test.describe('start page', () => {
     backend,
   }) => {
     const { storage } = signedIn(backend, { ...COMPLETE, mobile: '13700000001' })
-    await page.clock.install()
+    await holdClock(page)
     await backend.open(page, { storage })
     await expect(page.getByTestId('start-page')).toBeVisible()
     await expect(page.getByText('FOCUS ON YOUTH SOCIAL NETWORK')).toBeVisible()
@@ -71,7 +80,7 @@ test.describe('start page', () => {
   for (const [name, storageOf] of others) {
     test(`sends ${name} to the welcome page once`, async ({ page, backend }) => {
       const mounts = await countMounts(page, WELCOME)
-      await page.clock.install()
+      await holdClock(page)
       await backend.open(page, { storage: storageOf(backend) })
       await expect(page.getByTestId('start-page')).toBeVisible()
       await page.clock.runFor(2000)
@@ -86,7 +95,7 @@ test.describe('start page', () => {
     page,
     backend,
   }) => {
-    await page.clock.install()
+    await holdClock(page)
     await backend.open(page, { settings: { platform: 'ios' }, withKey: false })
     await expect(page.getByTestId('start-page')).toBeVisible()
     await page.clock.runFor(5000)
@@ -277,7 +286,7 @@ test.describe('SMS road', () => {
     page,
     backend,
   }) => {
-    await page.clock.install()
+    await holdClock(page)
     await backend.open(page, { route: WELCOME })
     await page.getByTestId('welcome-start').click()
     await page
@@ -312,7 +321,7 @@ test.describe('SMS road', () => {
   })
 
   test('the count-down ends after 60 s and a new code can be sent', async ({ page, backend }) => {
-    await page.clock.install()
+    await holdClock(page)
     await backend.open(page, { route: `${CODE_PAGE}?phone=13712340000` })
     await expect(page.getByText('再次发送60s')).toBeVisible()
     await page.clock.runFor(59_000)
