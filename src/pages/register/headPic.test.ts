@@ -201,6 +201,28 @@ describe('photo step: picking and saving', () => {
     expect(await sheetOpen()).toBe(false)
   })
 
+  it('taps while permissions are asked are ignored; a picker never reported closed blocks no new pick', async () => {
+    let grant: (v: 1) => void = () => {}
+    perms.requestAndroidPermission.mockImplementationOnce(
+      () => new Promise((resolve) => (grant = resolve)),
+    )
+    // a browser that reports no cancel: the first picker never answers
+    media.chooseImage.mockImplementationOnce(() => new Promise(() => {}))
+    await open()
+    await tap('headpic-upload')
+    await tap('headpic-pick')
+    await tap('headpic-pick')
+    expect(perms.requestAndroidPermission).toHaveBeenCalledTimes(1)
+    grant(1)
+    await settle()
+    expect(media.chooseImage).toHaveBeenCalledTimes(1)
+
+    await tap('headpic-pick')
+    expect(media.chooseImage).toHaveBeenCalledTimes(2)
+    expect(api.uploadImgs).toHaveBeenCalledWith([picked])
+    expect(shownPhoto()).toBe('https://oss.test/me.jpg')
+  })
+
   it('a failed save stays on the page and merges nothing', async () => {
     api.http.updateUserInfo.mockRejectedValue({ status: '500', msg: '保存失败' })
     const p = await open({ ...record, image: 'https://oss.test/old.jpg' })
