@@ -2,6 +2,7 @@
 // then `orderPayNotifiy`. iOS pays with Apple in-app purchase through `realize`.
 import { http } from '@/api/http'
 import { requestPayment } from '@/platform/payment'
+import { WX_PAY_FIELDS } from '@/platform/payment/types'
 import { getPlatform } from '@/platform/system'
 import { showToast } from '@/platform/ui/feedback'
 import { useGlobalStore } from '@/store'
@@ -38,15 +39,6 @@ export interface NotifyDisplay {
   failText?: string | false
 }
 
-const WX_FIELDS = [
-  'appid',
-  'noncestr',
-  'package',
-  'partnerid',
-  'prepayid',
-  'timestamp',
-  'sign',
-] as const
 const PROVIDER_BY_TYPE: Record<number, string> = { 1: 'alipay', 2: 'wxpay' }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -72,7 +64,7 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 export function wxOrderInfo(pkg: unknown): Record<string, unknown> {
   const src = isObject(pkg) ? pkg : {}
   const out: Record<string, unknown> = {}
-  for (const f of WX_FIELDS) out[f] = src[f]
+  for (const f of WX_PAY_FIELDS) out[f] = src[f]
   return out
 }
 

@@ -4,7 +4,7 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import type { Platform } from '@/platform/system'
 import './sandbox.css'
-import { PaymentError } from './types'
+import { PaymentError, WX_PAY_FIELDS } from './types'
 import type {
   IapChannelHandle,
   IapOrderInfo,
@@ -23,16 +23,6 @@ export function cancelError(provider: keyof typeof CANCEL_CODES): PaymentError {
 }
 
 const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付', appleiap: 'Apple 应用内购买' }
-
-const WX_FIELDS = [
-  'appid',
-  'noncestr',
-  'package',
-  'partnerid',
-  'prepayid',
-  'timestamp',
-  'sign',
-] as const
 
 const PENDING_KEY = 'paySandboxIapPending'
 
@@ -210,7 +200,7 @@ export async function sandboxRequestPayment(
   }
   if (provider === 'wxpay') {
     const info = isObject(orderInfo) ? (orderInfo as Partial<WxPayOrderInfo>) : null
-    if (!info || WX_FIELDS.some((f) => info[f] === undefined || info[f] === '')) {
+    if (!info || WX_PAY_FIELDS.some((f) => info[f] === undefined || info[f] === '')) {
       throw fail('requestPayment:fail invalid order info')
     }
     const rows: [string, string][] = [

@@ -23,6 +23,17 @@ export interface WxPayOrderInfo {
   sign: string
 }
 
+/** The seven fields WeChat Pay takes, in its order. */
+export const WX_PAY_FIELDS = [
+  'appid',
+  'noncestr',
+  'package',
+  'partnerid',
+  'prepayid',
+  'timestamp',
+  'sign',
+] as const satisfies readonly (keyof WxPayOrderInfo)[]
+
 export interface IapOrderInfo {
   productid: string
   /** the app finishes the transaction itself once the back-end has the receipt */
