@@ -1,41 +1,24 @@
 // The page registry: every page the app can show, how its window is dressed, the tab bar and the
 // app-level settings. Data only; the runtime reads it once at start.
 
-export interface RouteMeta {
-  isQuit?: boolean
-  isTabBar?: boolean
-}
+import {
+  q,
+  type NoQuery,
+  type QuerySchema,
+  type Route,
+  type RouteEntry,
+  type RouteMeta,
+  type WindowStyle,
+} from '@/platform/runtime/route'
+import {
+  readCustomModalView,
+  type CustomModalData,
+  type CustomModalView,
+} from '@/contracts/customModal'
 
-export interface TitleNView {
-  type?: 'default' | 'transparent'
-  backgroundColor?: string
-  backButton?: { background?: string; fontWeight?: string; fontSize?: string }
-}
-
-export interface WindowStyle {
-  navigationBarTitleText?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  navigationBarBackgroundColor?: string
-  backgroundColor?: string
-  background?: string
-  navigationStyle?: 'default' | 'custom'
-  titleNView?: false | TitleNView
-  enablePullDownRefresh?: boolean
-  disableScroll?: boolean
-  animationType?: 'fade-in' | 'slide-in-bottom' | 'slide-in-right'
-  webviewBGTransparent?: boolean
-  mask?: string
-  popGesture?: 'none' | 'close'
-  scrollIndicator?: 'none'
-  bounce?: 'none'
-  softinputmode?: 'adjustResize' | 'adjustPan'
-}
-
-export interface RouteEntry {
-  path: string
-  meta?: RouteMeta
-  window: WindowStyle
-}
+export type { RouteEntry, RouteMeta, TitleNView, WindowStyle } from '@/platform/runtime/route'
+// senders build addresses from the route constants below
+export { routeUrl, readQuery } from '@/platform/runtime/route'
 
 export interface TabBarItem {
   pagePath: string
@@ -102,56 +85,70 @@ function popup(options: PopupOptions): WindowStyle {
 
 const tabMeta: RouteMeta = { isQuit: true, isTabBar: true }
 
-function tabPage(path: string, extra: WindowStyle = {}): RouteEntry {
-  return { path, meta: { ...tabMeta }, window: { ...ownBar(), ...extra } }
+function tabPage<P extends string>(path: P, extra: WindowStyle = {}): Route<P, NoQuery> {
+  return { path, meta: { ...tabMeta }, window: { ...ownBar(), ...extra }, query: {} }
 }
 
-function page(path: string, window: WindowStyle): RouteEntry {
-  return { path, window }
+/** A route; `query` is what its openers may pass, read on the page with usePageQuery. */
+function page<P extends string, S extends QuerySchema = NoQuery>(
+  path: P,
+  window: WindowStyle,
+  query: S = {} as S,
+): Route<P, S> {
+  return { path, window, query }
 }
 
 // Registry order: the launch page first and the discover tab second, then the areas in turn.
-export const routes: RouteEntry[] = [
+export const appRoutes = {
   // launch
-  {
+  startPage: {
     path: 'pages/startPage/index',
     meta: { isQuit: true },
     window: { ...ownBar(), navigationBarTextStyle: 'black' },
-  },
-  tabPage('pages/index/index', { disableScroll: true }),
+    query: {},
+  } as Route<'pages/startPage/index', NoQuery>,
+  index: tabPage('pages/index/index', { disableScroll: true }),
 
   // sign-in and generic pages
-  page('pages/welcomePage/index', {
-    navigationBarTitleText: '',
-    titleNView: false,
-    navigationBarTextStyle: 'white',
-    enablePullDownRefresh: false,
-  }),
-  page('pages/login/index', systemBar()),
-  page('pages/argument/index', systemBar()),
-  page('pages/login/changeAccount', systemBar()),
-  page('pages/login/smsCode', systemBar()),
-  page('pages/register/index', systemBar()),
-  page('pages/register/nickName', systemBar()),
-  page('pages/register/headPic', systemBar()),
-  page('pages/test/test', systemBar()),
-  page('pages/webview/index', {
-    navigationBarTitleText: '',
-    navigationStyle: 'custom',
-    enablePullDownRefresh: false,
-  }),
-  page('pages/customModal/index', popup({ animationType: 'slide-in-bottom', textStyle: 'white' })),
+  welcomePage: page(
+    'pages/welcomePage/index',
+    {
+      navigationBarTitleText: '',
+      titleNView: false,
+      navigationBarTextStyle: 'white',
+      enablePullDownRefresh: false,
+    },
+    { editPhone: q.text() },
+  ),
+  login: page('pages/login/index', systemBar()),
+  argument: page('pages/argument/index', systemBar(), { type: q.digits() }),
+  loginChangeAccount: page('pages/login/changeAccount', systemBar()),
+  loginSmsCode: page('pages/login/smsCode', systemBar(), { phone: q.text() }),
+  register: page('pages/register/index', systemBar()),
+  registerNickName: page('pages/register/nickName', systemBar()),
+  registerHeadPic: page('pages/register/headPic', systemBar()),
+  testTest: page('pages/test/test', systemBar()),
+  webview: page(
+    'pages/webview/index',
+    { navigationBarTitleText: '', navigationStyle: 'custom', enablePullDownRefresh: false },
+    { url: q.text() },
+  ),
+  customModal: page(
+    'pages/customModal/index',
+    popup({ animationType: 'slide-in-bottom', textStyle: 'white' }),
+    { data: q.json<CustomModalView, CustomModalData>(readCustomModalView) },
+  ),
 
   // the other tabs
-  tabPage('pages/signal/index'),
-  tabPage('pages/message/index'),
-  tabPage('pages/groups/index'),
-  tabPage('pages/personal/index', { navigationBarTextStyle: 'white' }),
+  signal: tabPage('pages/signal/index'),
+  message: tabPage('pages/message/index'),
+  groups: tabPage('pages/groups/index'),
+  personal: tabPage('pages/personal/index', { navigationBarTextStyle: 'white' }),
 
   // discover and signal
-  page('pages/index/repentToday', ownBar('今日反悔')),
-  page('pages/userHome/index', ownBar()),
-  page('pages/index/userGiftList', {
+  indexRepentToday: page('pages/index/repentToday', ownBar('今日反悔')),
+  userHome: page('pages/userHome/index', ownBar(), { id: q.text() }),
+  indexUserGiftList: page('pages/index/userGiftList', {
     navigationBarTitleText: '礼物图鉴',
     navigationBarTextStyle: 'white',
     titleNView: {
@@ -161,99 +158,104 @@ export const routes: RouteEntry[] = [
     },
     enablePullDownRefresh: false,
   }),
-  page('pages/index/notesHelp', systemBar('小纸条')),
-  page('pages/signal/uploadWeixin', ownBar()),
-  page('pages/index/filterPopup', popup({ animationType: 'fade-in', disableScroll: true })),
-  page('pages/giftPopup/index', popup({ animationType: 'fade-in' })),
-  page('pages/superExposurePopup/index', popup({ animationType: 'slide-in-bottom' })),
-  page('pages/superExposuringPopup/index', popup({ animationType: 'slide-in-bottom' })),
+  indexNotesHelp: page('pages/index/notesHelp', systemBar('小纸条')),
+  signalUploadWeixin: page('pages/signal/uploadWeixin', ownBar()),
+  indexFilterPopup: page('pages/index/filterPopup', popup({ animationType: 'fade-in', disableScroll: true })),
+  giftPopup: page('pages/giftPopup/index', popup({ animationType: 'fade-in' })),
+  superExposurePopup: page('pages/superExposurePopup/index', popup({ animationType: 'slide-in-bottom' })),
+  superExposuringPopup: page('pages/superExposuringPopup/index', popup({ animationType: 'slide-in-bottom' })),
 
   // membership, wallet and payment
-  page('pages/personal/wallet/recharge', ownBar()),
-  page('pages/personal/wallet/billDetails', ownBar()),
-  page('pages/personal/wallet/withdrawal', ownBar()),
-  page('pages/personal/wallet/realAuth/uploadID', systemBar('认证及信息输入')),
-  page('pages/personal/wallet/realAuth/account', systemBar('认证及信息输入')),
-  page('pages/personal/wallet/piloExchange', ownBar('', 'white')),
-  page('pages/personal/buyMember/index', ownBar('', 'white')),
-  page('pages/personal/buyMember/oftenQuestion', systemBar('常见问题')),
-  page('pages/personal/wallet/withdrawalInfo', systemBar('提现信息输入')),
-  page('pages/personal/wallet/withdrawalRecord', systemBar('全部记录')),
-  page('pages/personal/wallet/withdrawalRule', systemBar('提现规则')),
-  page('pages/personal/buyMember/memberQuestion', systemBar('常见问题')),
-  page('pages/payTypePopup/index', popup({ animationType: 'fade-in' })),
-  page('pages/memberPopup/index', popup({ animationType: 'slide-in-bottom' })),
-  page(
+  personalWalletRecharge: page('pages/personal/wallet/recharge', ownBar()),
+  personalWalletBillDetails: page('pages/personal/wallet/billDetails', ownBar()),
+  personalWalletWithdrawal: page('pages/personal/wallet/withdrawal', ownBar()),
+  personalWalletRealAuthUploadID: page('pages/personal/wallet/realAuth/uploadID', systemBar('认证及信息输入')),
+  personalWalletRealAuthAccount: page('pages/personal/wallet/realAuth/account', systemBar('认证及信息输入')),
+  personalWalletPiloExchange: page('pages/personal/wallet/piloExchange', ownBar('', 'white')),
+  personalBuyMember: page('pages/personal/buyMember/index', ownBar('', 'white')),
+  personalBuyMemberOftenQuestion: page('pages/personal/buyMember/oftenQuestion', systemBar('常见问题')),
+  personalWalletWithdrawalInfo: page('pages/personal/wallet/withdrawalInfo', systemBar('提现信息输入')),
+  personalWalletWithdrawalRecord: page('pages/personal/wallet/withdrawalRecord', systemBar('全部记录')),
+  personalWalletWithdrawalRule: page('pages/personal/wallet/withdrawalRule', systemBar('提现规则')),
+  personalBuyMemberMemberQuestion: page('pages/personal/buyMember/memberQuestion', systemBar('常见问题')),
+  payTypePopup: page('pages/payTypePopup/index', popup({ animationType: 'fade-in' })),
+  memberPopup: page('pages/memberPopup/index', popup({ animationType: 'slide-in-bottom' }), {
+    // the gate's result; the offer page refines it
+    memberPopupInfo: q.json((value: unknown) => value),
+  }),
+  superExposureBuy: page(
     'pages/superExposureBuy/index',
     popup({ animationType: 'slide-in-bottom', transparentBackground: false, textStyle: 'white' }),
   ),
-  page(
+  unlockWxPopup: page(
     'pages/unlockWxPopup/index',
     popup({ animationType: 'slide-in-bottom', textStyle: 'white' }),
   ),
-  page('pages/notesPopup/index', popup({ animationType: 'slide-in-bottom', textStyle: 'white' })),
+  notesPopup: page('pages/notesPopup/index', popup({ animationType: 'slide-in-bottom', textStyle: 'white' })),
 
   // community
-  page('pages/groups/publishTrends', ownBar()),
-  page('pages/groups/trendDetail', ownBar()),
-  page('pages/previeMedia/previewImg', ownBar('', 'white')),
-  page('pages/previeMedia/previewVideo', ownBar('', 'white')),
-  page('pages/personal/meetDetail', ownBar()),
-  page('pages/groups/allGroup', systemBar('全部圈子')),
-  page('pages/groups/groupDetail', ownBar('', 'white')),
-  page('pages/groups/talk/index', ownBar('', 'white')),
-  page('pages/groups/talk/interestTalk', systemBar('关注的话题')),
-  page('pages/groups/talk/talkDetail', ownBar('', 'white')),
-  page('pages/groups/interflow', systemBar('互动中心')),
-  page('pages/groups/talk/vote', ownBar('', 'white')),
-  page('pages/groups/sendMeet', systemBar('发布遇见')),
-  page('pages/map/mapSelect', popup({ animationType: 'slide-in-bottom' })),
+  groupsPublishTrends: page('pages/groups/publishTrends', ownBar()),
+  groupsTrendDetail: page('pages/groups/trendDetail', ownBar()),
+  previeMediaPreviewImg: page('pages/previeMedia/previewImg', ownBar('', 'white')),
+  previeMediaPreviewVideo: page('pages/previeMedia/previewVideo', ownBar('', 'white')),
+  personalMeetDetail: page('pages/personal/meetDetail', ownBar()),
+  groupsAllGroup: page('pages/groups/allGroup', systemBar('全部圈子')),
+  groupsGroupDetail: page('pages/groups/groupDetail', ownBar('', 'white')),
+  groupsTalk: page('pages/groups/talk/index', ownBar('', 'white')),
+  groupsTalkInterestTalk: page('pages/groups/talk/interestTalk', systemBar('关注的话题')),
+  groupsTalkTalkDetail: page('pages/groups/talk/talkDetail', ownBar('', 'white')),
+  groupsInterflow: page('pages/groups/interflow', systemBar('互动中心')),
+  groupsTalkVote: page('pages/groups/talk/vote', ownBar('', 'white')),
+  groupsSendMeet: page('pages/groups/sendMeet', systemBar('发布遇见')),
+  mapMapSelect: page('pages/map/mapSelect', popup({ animationType: 'slide-in-bottom' })),
 
   // messaging
-  page('pages/message/addressBook', ownBar()),
-  page('pages/message/weeklyVE', ownBar('每周澄屿', 'white')),
-  page('pages/message/allPair', ownBar('全部配对')),
-  page('pages/message/sysMessage', systemBar('系统消息')),
-  page('pages/message/officialService', ownBar()),
-  page('pages/message/chatInterface', ownBar()),
+  messageAddressBook: page('pages/message/addressBook', ownBar()),
+  messageWeeklyVE: page('pages/message/weeklyVE', ownBar('每周澄屿', 'white')),
+  messageAllPair: page('pages/message/allPair', ownBar('全部配对')),
+  messageSysMessage: page('pages/message/sysMessage', systemBar('系统消息')),
+  messageOfficialService: page('pages/message/officialService', ownBar()),
+  messageChatInterface: page('pages/message/chatInterface', ownBar()),
 
   // mine, profile and settings
-  page('pages/personal/sysSetting/index', systemBar('系统设置')),
-  page('pages/personal/inviteFriend/index', ownBar()),
-  page('pages/personal/likeList', ownBar()),
-  page('pages/personal/lastVisitors', ownBar()),
-  page('pages/personal/whoLikeMe', ownBar()),
-  page('pages/personal/unlockWhoLikeMe', ownBar()),
-  page('pages/personal/myProfile/index', ownBar()),
-  page('pages/personal/myProfile/aboutMe', ownBar()),
-  page('pages/personal/myProfile/firendTarget', ownBar()),
-  page('pages/personal/myProfile/editWechat', ownBar('编辑微信号')),
-  page('pages/personal/myProfile/syncTest', ownBar('', 'white')),
-  page('pages/personal/myProfile/editHobby', ownBar()),
-  page('pages/personal/myProfile/editNickname', ownBar()),
-  page('pages/personal/myProfile/editBirthday', ownBar()),
-  page('pages/personal/myProfile/editSchool', ownBar()),
-  page('pages/personal/myProfile/editHometown', ownBar()),
-  page('pages/personal/myProfile/editWork', ownBar()),
-  page('pages/personal/sysSetting/personalizationStyle', systemBar('个性化装扮')),
-  page('pages/personal/sysSetting/realnameAuth/index', systemBar('实名认证')),
-  page('pages/personal/sysSetting/realnameAuth/authStatement', systemBar('授权声明')),
-  page('pages/personal/sysSetting/realnameAuth/confirmCardID', systemBar('确认证件信息')),
-  page('pages/personal/sysSetting/realnameAuth/faceVerify', systemBar('人脸验证')),
-  page('pages/personal/sysSetting/editPhoneNumber', systemBar('修改绑定手机')),
-  page('pages/personal/sysSetting/moreSetting/index', systemBar('更多设置')),
-  page('pages/personal/sysSetting/moreSetting/accountOff', systemBar('账户注销')),
-  page('pages/personal/sysSetting/moreSetting/blackList', systemBar('黑名单')),
-  page('pages/complaintsReport/index', ownBar()),
-  page('pages/complaintsReport/reportInfo', ownBar()),
-  page('pages/personal/sysSetting/moreSetting/pushNotifications', systemBar('推送通知设置')),
-  page('pages/personal/inviteFriend/inviteFriendRule', systemBar('邀请规则')),
-  page('pages/personal/sysSetting/about', systemBar('关于我们')),
-  page('pages/personal/myProfile/myInfo', systemBar('预览')),
-  page('pages/personal/sysSetting/privacyCenter/index', systemBar('隐私中心')),
-  page('pages/personal/sysSetting/privacyCenter/perOptions', systemBar('个性化选项')),
-  page('pages/personal/sysSetting/privacyCenter/retractAuthorize', systemBar('撤回授权')),
-]
+  personalSysSetting: page('pages/personal/sysSetting/index', systemBar('系统设置')),
+  personalInviteFriend: page('pages/personal/inviteFriend/index', ownBar()),
+  personalLikeList: page('pages/personal/likeList', ownBar()),
+  personalLastVisitors: page('pages/personal/lastVisitors', ownBar()),
+  personalWhoLikeMe: page('pages/personal/whoLikeMe', ownBar()),
+  personalUnlockWhoLikeMe: page('pages/personal/unlockWhoLikeMe', ownBar()),
+  personalMyProfile: page('pages/personal/myProfile/index', ownBar()),
+  personalMyProfileAboutMe: page('pages/personal/myProfile/aboutMe', ownBar()),
+  personalMyProfileFirendTarget: page('pages/personal/myProfile/firendTarget', ownBar()),
+  personalMyProfileEditWechat: page('pages/personal/myProfile/editWechat', ownBar('编辑微信号')),
+  personalMyProfileSyncTest: page('pages/personal/myProfile/syncTest', ownBar('', 'white')),
+  personalMyProfileEditHobby: page('pages/personal/myProfile/editHobby', ownBar()),
+  personalMyProfileEditNickname: page('pages/personal/myProfile/editNickname', ownBar()),
+  personalMyProfileEditBirthday: page('pages/personal/myProfile/editBirthday', ownBar()),
+  personalMyProfileEditSchool: page('pages/personal/myProfile/editSchool', ownBar()),
+  personalMyProfileEditHometown: page('pages/personal/myProfile/editHometown', ownBar()),
+  personalMyProfileEditWork: page('pages/personal/myProfile/editWork', ownBar()),
+  personalSysSettingPersonalizationStyle: page('pages/personal/sysSetting/personalizationStyle', systemBar('个性化装扮')),
+  personalSysSettingRealnameAuth: page('pages/personal/sysSetting/realnameAuth/index', systemBar('实名认证')),
+  personalSysSettingRealnameAuthAuthStatement: page('pages/personal/sysSetting/realnameAuth/authStatement', systemBar('授权声明')),
+  personalSysSettingRealnameAuthConfirmCardID: page('pages/personal/sysSetting/realnameAuth/confirmCardID', systemBar('确认证件信息')),
+  personalSysSettingRealnameAuthFaceVerify: page('pages/personal/sysSetting/realnameAuth/faceVerify', systemBar('人脸验证')),
+  personalSysSettingEditPhoneNumber: page('pages/personal/sysSetting/editPhoneNumber', systemBar('修改绑定手机')),
+  personalSysSettingMoreSetting: page('pages/personal/sysSetting/moreSetting/index', systemBar('更多设置')),
+  personalSysSettingMoreSettingAccountOff: page('pages/personal/sysSetting/moreSetting/accountOff', systemBar('账户注销')),
+  personalSysSettingMoreSettingBlackList: page('pages/personal/sysSetting/moreSetting/blackList', systemBar('黑名单')),
+  complaintsReport: page('pages/complaintsReport/index', ownBar()),
+  complaintsReportReportInfo: page('pages/complaintsReport/reportInfo', ownBar()),
+  personalSysSettingMoreSettingPushNotifications: page('pages/personal/sysSetting/moreSetting/pushNotifications', systemBar('推送通知设置')),
+  personalInviteFriendInviteFriendRule: page('pages/personal/inviteFriend/inviteFriendRule', systemBar('邀请规则')),
+  personalSysSettingAbout: page('pages/personal/sysSetting/about', systemBar('关于我们')),
+  personalMyProfileMyInfo: page('pages/personal/myProfile/myInfo', systemBar('预览')),
+  personalSysSettingPrivacyCenter: page('pages/personal/sysSetting/privacyCenter/index', systemBar('隐私中心')),
+  personalSysSettingPrivacyCenterPerOptions: page('pages/personal/sysSetting/privacyCenter/perOptions', systemBar('个性化选项')),
+  personalSysSettingPrivacyCenterRetractAuthorize: page('pages/personal/sysSetting/privacyCenter/retractAuthorize', systemBar('撤回授权')),
+}
+
+export const routes: RouteEntry[] = Object.values(appRoutes)
 
 export const tabBar: {
   color: string

@@ -212,7 +212,7 @@ describe('getLoginToken', () => {
     ['700000', { quit: true }],
     ['700010', { quit: true }],
     ['700011', { quit: true }],
-    ['700001', { page: '/pages/login/changeAccount' }],
+    ['700001', { page: 'pages/login/changeAccount' }],
     ['700003', {}],
     ['700004', {}],
   ])('UI event %s', (resultCode, effect: { quit?: boolean; page?: string }) => {

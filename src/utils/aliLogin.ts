@@ -8,11 +8,12 @@ import {
   type OneTapPlugin,
 } from '@/platform/oneTap'
 import { openPage } from '@/platform/runtime'
+import { appRoutes, routeUrl } from '@/pages'
 import { getPlatform, type Platform } from '@/platform/system'
 import { showToast } from '@/platform/ui/feedback'
 
 export const TIMEOUT_MS = 5000
-export const CHANGE_ACCOUNT_PAGE = '/pages/login/changeAccount'
+export const CHANGE_ACCOUNT_PAGE = routeUrl(appRoutes.loginChangeAccount)
 
 /** 1: the authorisation page is up; 0: token obtained; -1: the page ended without a token. */
 export type OneTapResult = { code: 1 } | { code: 0; token: string } | { code: -1 }

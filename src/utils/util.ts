@@ -3,6 +3,7 @@
 // every helper accepts unknown input without throwing.
 import { uploadImgs } from '@/api/http'
 import { goBack as runtimeGoBack, pageStack, switchTab } from '@/platform/runtime'
+import { appRoutes, routeUrl } from '@/pages'
 import {
   showModal as feedbackShowModal,
   showToast as feedbackShowToast,
@@ -75,7 +76,7 @@ export function debounce<A extends unknown[], T>(
 /** The back action of navigation bars: "home" shows the discover tab, anything else one page back. */
 export function goBack(target?: unknown): void {
   if (target === 'home') {
-    void switchTab('pages/index/index')
+    void switchTab(routeUrl(appRoutes.index))
     return
   }
   if (pageStack().length > 1) void runtimeGoBack(1)

@@ -42,16 +42,16 @@ describe('UserAvatar taps', () => {
     for (const name of ['avatarEvent', 'authEvent', 'nicknameEvent', 'levelEvent', 'labelEvent']) {
       await wrapper.find(targets[name as keyof typeof targets]).trigger('click')
     }
-    expect(openPage.mock.calls).toEqual(Array(5).fill(['/pages/userHome/index?id=12']))
+    expect(openPage.mock.calls).toEqual(Array(5).fill(['pages/userHome/index?id=12']))
     expect(globalEvent).not.toHaveBeenCalled()
     await wrapper.find(targets.globalEvent).trigger('click')
     expect(globalEvent).toHaveBeenCalledTimes(1)
   })
 
   it.each([
-    [{ user_id: 7, id: 3 }, '/pages/userHome/index?id=7'],
-    [{ user_id: '', id: 3 }, '/pages/userHome/index?id=3'],
-    [{ id: 'a b' }, '/pages/userHome/index?id=a%20b'],
+    [{ user_id: 7, id: 3 }, 'pages/userHome/index?id=7'],
+    [{ user_id: '', id: 3 }, 'pages/userHome/index?id=3'],
+    [{ id: 'a b' }, 'pages/userHome/index?id=a%20b'],
     [{ user_id: '', id: '' }, null],
     [{}, null],
   ])('row %o opens %s', async (data, url) => {

@@ -1,3 +1,4 @@
+import { appRoutes, routeUrl } from '@/pages'
 import { rowUserId } from '@/utils/records'
 
 export type UserAvatarHandlerName =
@@ -15,7 +16,7 @@ export function tapTarget(
   if (typeof handler === 'function') return { handler }
   const id = rowUserId(data)
   if (!id) return null
-  return { url: `/pages/userHome/index?id=${encodeURIComponent(id)}` }
+  return { url: routeUrl(appRoutes.userHome, { id }) }
 }
 
 /** Widest the nickname may grow, given what else shares its line. */

@@ -1,3 +1,5 @@
+import { appRoutes, routeUrl } from '@/pages'
+
 /** Agreement kinds the pages link with, and the server's document id of each. */
 export const agreementKinds: { kind: number; label: string; id: string | number }[] = [
   { kind: 1, label: '澄屿用户协议', id: 5 },
@@ -22,5 +24,5 @@ export function findAgreementKind(type: string | undefined) {
 }
 
 export function agreementUrl(kind: number): string {
-  return `pages/argument/index?type=${kind}`
+  return routeUrl(appRoutes.argument, { type: kind })
 }

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import type { RouteEntry, WindowStyle } from '@/pages'
+import type { RouteEntry, WindowStyle } from './route'
 import { parseQuery, splitUrl, type RawQuery } from './query'
 
 export type AnimationType = 'fade-in' | 'slide-in-bottom' | 'slide-in-right' | 'none'

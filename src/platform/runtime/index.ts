@@ -16,6 +16,18 @@ export type {
   RuntimeOptions,
 } from './core'
 export type { RawQuery } from './query'
+export { q, routeUrl, readQuery } from './route'
+export type {
+  Route,
+  RouteEntry,
+  RouteMeta,
+  TitleNView,
+  WindowStyle,
+  QueryField,
+  QuerySchema,
+  QueryValues,
+  QueryInput,
+} from './route'
 export { parseQuery, splitUrl } from './query'
 export { appEvents } from './events'
 export { rpx } from './rpx'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import type { RouteEntry } from '@/pages'
+import type { RouteEntry } from './route'
 import {
   appEvents,
   definePageMethods,
