@@ -16,7 +16,10 @@ describe('record cache', () => {
     expect(shown.value).toBe('1:3,2:0')
     // the detail page holds its own fetch of the same trend
     const detail = cache.upsert('trends', { id: '1', like_num: 3, comment_num: 5 })
-    cache.patch<{ like_num: number }>('trends', 1, (t) => ({ like_num: t.like_num + 1, is_like: 1 }))
+    cache.patch<{ like_num: number }>('trends', 1, (t) => ({
+      like_num: t.like_num + 1,
+      is_like: 1,
+    }))
     await nextTick()
     expect(shown.value).toBe('1:4,2:0')
     expect(detail).toBe(rows[0])
