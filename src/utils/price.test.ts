@@ -10,7 +10,8 @@ import {
   getPrice,
   getSubPrice,
   packageLine,
-  readPropsSkus,
+  propsSkus,
+  readPropsList,
   readSuperExposureResult,
   renewalTitle,
   skuPrices,
@@ -45,7 +46,7 @@ function offer(
     [`${other}_number_month`]: 7,
   }
   const t = Number(type)
-  if (t >= 1 && t <= 4) s[FIELD[t as 1 | 2 | 3 | 4]] = d
+  if (t >= 1 && t <= 4) s[FIELD[t as 1 | 2 | 3 | 4]] = d as number
   return [{ level: 2, discount_type: type as number, strategy: [s] }, s]
 }
 
@@ -215,11 +216,16 @@ describe.each(['android', 'ios'] as const)('props prices on %s', (platform) => {
 describe('readers', () => {
   it('reads the first record’s SKUs and drops malformed ones', () => {
     const good = { sys_props_id: 11, android_prince: 600 }
-    expect(readPropsSkus([{ sys_props_sku: [good, null, 3, { android_prince: 1 }] }, {}])).toEqual([
-      good,
+    const list = readPropsList([
+      { id: 1, sys_props_sku: [good, null, 3, { android_prince: 1 }] },
+      7,
     ])
+    expect(list).toEqual([{ id: 1, sys_props_sku: [good] }])
+    // reading twice changes nothing, so a page may read a result its client has read already
+    expect(readPropsList(list)).toEqual(list)
+    expect(propsSkus(list)).toEqual([good])
     for (const bad of [null, {}, [], [null], [{ sys_props_sku: 'x' }]]) {
-      expect(readPropsSkus(bad)).toEqual([])
+      expect(propsSkus(bad)).toEqual([])
     }
   })
 

@@ -279,11 +279,24 @@ function isSku(v: unknown): v is PropsSku {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 }
 
-/** The SKUs of the first props record of a `sysPropsList` result; malformed entries left out. */
-export function readPropsSkus(result: unknown): PropsSku[] {
-  const first: unknown = Array.isArray(result) ? result[0] : undefined
-  const list: unknown = isRecord(first) ? first.sys_props_sku : undefined
-  return Array.isArray(list) ? list.filter(isSku) : []
+/** One record of the props catalogue. */
+export interface PropsRecord {
+  sys_props_sku: PropsSku[]
+  [key: string]: unknown
+}
+
+/** A `sysPropsList` result: the records, each with its well-formed SKUs only. */
+export function readPropsList(result: unknown): PropsRecord[] {
+  if (!Array.isArray(result)) return []
+  return result.filter(isRecord).map((r) => ({
+    ...r,
+    sys_props_sku: Array.isArray(r.sys_props_sku) ? r.sys_props_sku.filter(isSku) : [],
+  }))
+}
+
+/** The SKUs on sale: those of the first record, in the back-end's order. */
+export function propsSkus(result: unknown): PropsSku[] {
+  return readPropsList(result)[0]?.sys_props_sku ?? []
 }
 
 function seconds(v: unknown): number {

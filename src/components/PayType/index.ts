@@ -1,0 +1,3 @@
+export { default } from './PayType.vue'
+export { default as PayType } from './PayType.vue'
+export { offeredPayTypes, type PayTypeOption } from './options'
