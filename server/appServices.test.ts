@@ -66,8 +66,9 @@ async function signInByOneTap(number: string): Promise<LoginResult> {
     body: JSON.stringify({ number }),
   })
   const { token } = (await res.json()) as { token: string }
-  const reply = await http.getMobile<LoginResult>({ accesstoken: token })
+  const reply = await http.getMobile({ accesstoken: token })
   expect(reply.status).toBe('200')
+  if (!reply.result) throw new Error('no sign-in')
   return reply.result
 }
 
@@ -75,8 +76,9 @@ async function signInByOneTap(number: string): Promise<LoginResult> {
 async function signInBySms(mobile: string): Promise<LoginResult> {
   await http.sendMsg({ mobile })
   const { code } = await api.control<{ code: string }>('GET', `/__test/sms/${mobile}`)
-  const reply = await http.loginByCode<LoginResult>({ mobile, code })
+  const reply = await http.loginByCode({ mobile, code })
   expect(reply.status).toBe('200')
+  if (!reply.result) throw new Error('no sign-in')
   return reply.result
 }
 
@@ -92,8 +94,8 @@ function imServiceOver(): { service: ReturnType<typeof createImService>; conn: I
 }
 
 const imLogin = (login: LoginResult) => ({
-  username: login.im_token_info.user.username,
-  accessToken: login.im_token_info.access_token,
+  username: login.im_token_info?.user.username ?? '',
+  accessToken: login.im_token_info?.access_token ?? '',
 })
 
 async function until(check: () => boolean, ms = 3000): Promise<void> {
@@ -108,8 +110,8 @@ describe('IM between two signed-in users', () => {
   it('exchanges a text and a gift through the relay and reports both to the back-end', async () => {
     const a = await signInByOneTap('13912345678')
     const b = await signInBySms('13698765432')
-    const idA = a.im_token_info.user.username
-    const idB = b.im_token_info.user.username
+    const idA = imLogin(a).username
+    const idB = imLogin(b).username
     const received: ReceivedImMessage[] = []
     const onMessage = (m: unknown) => received.push(m as ReceivedImMessage)
     appEvents.on('newMessage', onMessage)
@@ -151,7 +153,7 @@ describe('IM between two signed-in users', () => {
         [Number(idA), Number(idB), 'txt', '你好', text?.serverMsgId],
         [Number(idB), Number(idA), 'custom', 'gift', gift?.serverMsgId],
       ])
-      const history = await http.sendMsgByUserList<{ data: { msg: string; ext: string }[] }>({
+      const history = await http.sendMsgByUserList({
         pageNo: 1,
         pageSize: 20,
         to_user_id: Number(idA),
@@ -170,7 +172,7 @@ describe('IM between two signed-in users', () => {
   it('opens no connection for an access token the back-end never issued', async () => {
     const a = await signInBySms('13612340000')
     const { service, conn } = imServiceOver()
-    await service.login({ username: a.im_token_info.user.username, accessToken: 'made-up' })
+    await service.login({ username: a.im_token_info?.user.username ?? '', accessToken: 'made-up' })
     expect(conn.isOpened()).toBe(false)
     expect(api.server.state.connected.size).toBe(0)
     // the issued one opens it
@@ -184,8 +186,7 @@ describe('purchase road', () => {
     const login = await signInBySms('13812345678')
     setStoreValue('userStore/token', login.token)
     setStoreValue('globalStore/platform', 'android')
-    const balance = async () =>
-      (await http.userInfo<{ coin_balance: number }>()).result.coin_balance
+    const balance = async () => (await http.userInfo()).result?.coin_balance ?? NaN
     const before = await balance()
     const pay = createPay({ apple: () => null })
     const orderNo = await pay.createRechargeOrder(2)

@@ -142,10 +142,19 @@ describe('loginSuccess', () => {
     expect(runtime.switchTab).toHaveBeenCalledWith('pages/index/index')
   })
 
-  it('stores nothing from a reply without a sign-in token', async () => {
-    await appObject.loginSuccess({ status: '200', result: { mobile: '139' } } as never)
+  it.each([
+    ['no token', { mobile: '139' }],
+    ['a token that is not text', { token: 12345, mobile: '139', im_token_info: imInfo }],
+    ['an empty token', { token: '', mobile: '139' }],
+    ['no record', 'tk'],
+  ])('refuses a sign-in reply with %s: nothing stored, the failure told', async (_, result) => {
+    await appObject.loginSuccess({ status: '200', result } as never)
+    expect(useUserStore().token).toBe('')
     expect(useUserStore().mobile).toBe('')
+    expect(useUserStore().im_info).toBeNull()
     expect(api.userInfo).not.toHaveBeenCalled()
+    expect(imService.login).not.toHaveBeenCalled()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '登录失败', icon: 'none' })
   })
 
   it('goes on without IM credentials, keeping the stored ones', async () => {

@@ -10,13 +10,10 @@ import { showToast } from '@/platform/ui/feedback'
 import { config } from '@/config'
 import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
 import { isCompleteProfile } from '@/utils/records'
-import type { OwnProfile } from '@/api/types'
+import type { LoginResult } from '@/api/types'
+import { readLoginResult } from '@/api/ops/account'
 
-export interface LoginResult {
-  token: string
-  mobile: string
-  im_token_info: { user: { username: string }; access_token: string }
-}
+export type { LoginResult }
 
 export interface GeoPoint {
   latitude: number | string
@@ -63,26 +60,29 @@ function isLogin(redirect = true): boolean {
   return false
 }
 
-/** What every successful sign-in ends in. */
-async function loginSuccess(reply: ApiReply<LoginResult>): Promise<void> {
-  const result = reply?.result
-  if (!result || typeof result !== 'object' || !result.token) {
+export const LOGIN_FAILED_TEXT = '登录失败'
+
+/** What every successful sign-in ends in; a result without a text token is no sign-in. */
+async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void> {
+  // read again: callers may hand over a reply that did not come through the reader
+  const result = readLoginResult(reply?.result)
+  if (!result) {
     // never log the reply itself: it carries the tokens
     console.error('sign-in reply without a token')
+    showToast({ title: LOGIN_FAILED_TEXT, icon: 'none' })
     return
   }
   setStoreValue('userStore/token', result.token)
   setStoreValue('userStore/mobile', result.mobile)
   // a reply without IM credentials keeps the stored ones and skips the IM login
   const info = result.im_token_info
-  if (info && typeof info === 'object') setStoreValue('userStore/im_info', info)
-  if (info?.user?.username && info.access_token) {
+  if (info) {
+    setStoreValue('userStore/im_info', info)
     void im.login({ username: info.user.username, accessToken: info.access_token })
   }
-  let record: OwnProfile | null
+  let record
   try {
-    const own = await http.userInfo()
-    record = (own?.result ?? null) as OwnProfile | null
+    record = (await http.userInfo()).result
   } catch (e) {
     // the API client has told the user; the sign-in stays stored and the next start decides
     console.warn('own record not fetched after sign-in', e instanceof Error ? e.message : '')

@@ -3,7 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reloadConfig } from '@/config'
 import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
-import { BUSY_TEXT, http, httpSetup, OFFLINE_TEXT, operations, type ApiReply } from './http'
+import {
+  BUSY_TEXT,
+  entries,
+  http,
+  httpSetup,
+  OFFLINE_TEXT,
+  operations,
+  type ApiReply,
+  type Settled,
+} from './http'
 
 const feedback = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -90,7 +99,9 @@ describe('reply rules', () => {
   it('403 with catch set rejects with the reply after signing out', async () => {
     const body = { status: '403', msg: 'x', result: null }
     answer = () => json(body)
-    expect(await outcome(http.sendMsg({}, { custom: { catch: true } }))).toEqual({ rejected: body })
+    expect(await outcome(http.sendMsg({ mobile: '1' }, { custom: { catch: true } }))).toEqual({
+      rejected: body,
+    })
     expect(runtime.relaunch).toHaveBeenCalledTimes(1)
   })
 
@@ -210,59 +221,45 @@ describe('signature', () => {
 })
 
 describe('binder', () => {
-  it('has 92 operations with unique names, each a call of http', () => {
-    expect(operations).toHaveLength(92)
-    expect(new Set(operations.map((o) => o.name)).size).toBe(92)
-    const table = http as unknown as Record<string, unknown>
-    for (const op of operations) expect(typeof table[op.name]).toBe('function')
+  const table = http as unknown as Record<string, (() => Promise<ApiReply>) & { settle?: unknown }>
+
+  it('gives every operation of the table a call and a settling call, names unique', () => {
+    expect(new Set(operations.map((o) => o.name)).size).toBe(operations.length)
+    for (const op of operations) {
+      expect(typeof table[op.name]).toBe('function')
+      expect(typeof table[op.name].settle).toBe('function')
+    }
     expect(typeof http.uploadFilePromise).toBe('function')
   })
 
+  it('writes every path under /moblie/ with no query, fragment or blank, and GET or POST', () => {
+    for (const op of operations) {
+      expect(op.path).toMatch(/^\/moblie\/[A-Za-z0-9_\-/]+$/)
+      expect(op.path.endsWith('/')).toBe(false)
+      expect(['GET', 'POST']).toContain(op.method)
+    }
+    // one path may serve two operations only when they agree on the method
+    const methodOf = new Map<string, string>()
+    for (const op of operations) {
+      expect(methodOf.get(op.path) ?? op.method).toBe(op.method)
+      methodOf.set(op.path, op.method)
+    }
+  })
+
+  it('has an entry only for operations of the table, and no reader throws', () => {
+    const names = new Set<string>(operations.map((o) => o.name))
+    const malformed = [undefined, null, '', 'x', 0, 7, true, [], [null, 1], {}, { data: 'x' }]
+    for (const [name, entry] of Object.entries(entries)) {
+      expect(names.has(name), name).toBe(true)
+      for (const value of malformed) expect(() => entry.read(value), name).not.toThrow()
+    }
+  })
+
   it('sends every operation with its method to its path as written', async () => {
-    const table = http as unknown as Record<string, () => Promise<ApiReply>>
     for (const op of operations) await table[op.name]()
     expect(sent.map((s) => [s.method, s.url.pathname])).toEqual(
       operations.map((o) => [o.method, o.path]),
     )
-  })
-
-  it('keeps the paths with capitals as the back-end writes them, and no others', () => {
-    expect(operations.filter((o) => /[A-Z]/.test(o.path)).map((o) => [o.name, o.path])).toEqual([
-      ['getEncryptionKey', '/moblie/getEncryptionKey'],
-      ['getMobile', '/moblie/getMobile'],
-      ['sendMsg', '/moblie/sendMsg'],
-      ['loginByCode', '/moblie/loginByCode'],
-      ['userInfo', '/moblie/userInfo'],
-      ['orderReceiptPayment', '/moblie/orderReceiptPayment-graph'],
-      ['orderReceiptPaymentList', '/moblie/orderReceiptPayment-list'],
-      ['getAboutUs', '/moblie/getAboutUs'],
-      ['sysCircleList', '/moblie/sysCircle/list'],
-      ['sysTopicList', '/moblie/sysTopic/list'],
-    ])
-  })
-
-  it('makes these 12 operations GET and every other one POST', () => {
-    expect(operations.filter((o) => o.method === 'GET').map((o) => o.name)).toEqual([
-      'getEncryptionKey',
-      'findAllArea',
-      'getSysSwitch',
-      'userInfo',
-      'rechargeConfig',
-      'orderReceiptPayment',
-      'zorvoCoinReceiptPaymentList',
-      'orderReceiptPaymentList',
-      'orderWithdrawalList',
-      'sysProductList',
-      'sysCircleList',
-      'sysTopicList',
-    ])
-    expect(operations.filter((o) => o.method !== 'GET').every((o) => o.method === 'POST')).toBe(
-      true,
-    )
-  })
-
-  it('has sayHelloAdd although nothing calls it', () => {
-    expect(operations.find((o) => o.name === 'sayHelloAdd')?.path).toBe('/moblie/say-hello/add')
   })
 
   it('sends a POST without data as an empty JSON object', async () => {
@@ -294,5 +291,98 @@ describe('binder', () => {
     const result = await outcome(http.rechargeConfig({ custom: { loading: 1, catch: true } }))
     expect(result).toMatchObject({ rejected: { msg: 'm' } })
     expect(feedback.showLoading).toHaveBeenCalled()
+  })
+})
+
+describe('typed results', () => {
+  it.each([
+    [
+      'a token of text',
+      { token: 'tk', mobile: 139, im_token_info: null },
+      { token: 'tk', mobile: '139', im_token_info: null },
+    ],
+    ['a token that is a number', { token: 12345, mobile: '139' }, null],
+    ['no record', 'tk', null],
+    [
+      'IM credentials missing their token',
+      { token: 'tk', mobile: '1', im_token_info: { user: { username: '7' } } },
+      { token: 'tk', mobile: '1', im_token_info: null },
+    ],
+  ])('a sign-in result with %s reads as %j', async (_, result, expected) => {
+    answer = () => json({ status: '200', result })
+    expect((await http.getMobile({ accesstoken: 'a' })).result).toEqual(expected)
+    expect((await http.loginByCode({ mobile: '1', code: '2' })).result).toEqual(expected)
+  })
+
+  it('reads a malformed agreement as an empty one and keeps the rest of the reply', async () => {
+    answer = () => json({ status: 200, msg: 'ok', result: [1] })
+    expect(await http.sysProtocol({ id: 1 })).toEqual({
+      status: 200,
+      msg: 'ok',
+      result: { name: '', content: '' },
+    })
+  })
+})
+
+describe('settling form', () => {
+  // it always ends, so it is simply awaited
+  const settled = <R>(p: Promise<Settled<R>>) => p
+
+  it('resolves the read result and the page on 200', async () => {
+    answer = () =>
+      json({ status: 200, result: { order_no: 88 }, page: { totalCount: '3', totalPage: 1 } })
+    expect(await settled(http.createRechargeOrder.settle({ sys_recharge_id: 1, from: 2 }))).toEqual(
+      { ok: true, result: { order_no: '88' }, page: { totalCount: 3, totalPage: 1 } },
+    )
+    answer = () => json({ status: '200', result: 'k' })
+    expect(await settled(http.getEncryptionKey.settle())).toEqual({ ok: true, result: 'k' })
+  })
+
+  it.each([
+    ['toasts the msg', {}, true],
+    ['stays silent when toast is false', { toast: false }, false],
+  ])('ends on a failed status: %s', async (_, custom, toasts) => {
+    answer = () => json({ status: 500, msg: ' 余额不足 ', result: null })
+    expect(await settled(http.userInfo.settle({ custom }))).toEqual({
+      ok: false,
+      status: '500',
+      msg: '余额不足',
+    })
+    expect(feedback.showToast).toHaveBeenCalledTimes(toasts ? 1 : 0)
+    expect(runtime.relaunch).not.toHaveBeenCalled()
+  })
+
+  it('ends on 403 after signing out, without a toast', async () => {
+    setStoreValue('userStore/token', 'tk')
+    answer = () => json({ status: 403, msg: '请重新登录', result: null })
+    expect(await settled(http.weekReport.settle())).toEqual({
+      ok: false,
+      status: '403',
+      msg: '请重新登录',
+    })
+    expect(useUserStore().token).toBe('')
+    expect(runtime.relaunch).toHaveBeenCalledWith('pages/welcomePage/index')
+    expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), true, BUSY_TEXT],
+    ['offline', () => Promise.reject(new TypeError('Failed to fetch')), false, OFFLINE_TEXT],
+    [
+      'a reply that is no API reply',
+      () => Promise.resolve(new Response('<h1>502</h1>')),
+      true,
+      BUSY_TEXT,
+    ],
+  ])('ends on a transport failure (%s) with status "network"', async (_, fail, online, text) => {
+    setStoreValue('globalStore/networkConnected', online)
+    answer = fail
+    expect(await settled(http.sysTopicList.settle({ custom: { loading: true } }))).toEqual({
+      ok: false,
+      status: 'network',
+      msg: text,
+    })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
   })
 })

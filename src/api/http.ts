@@ -1,4 +1,5 @@
-// The API client: one call per operation of the table, signed, with the reply rules applied.
+// The API client: one call per operation of the table, signed, with the reply rules applied and
+// the result read by the operation's entry (src/api/ops/).
 
 import { config } from '@/config'
 import {
@@ -17,13 +18,19 @@ import {
   type Operation,
   type PostOperationName,
 } from './operations'
+import { entries, type Entries, type OpEntry } from './ops'
 import {
   applyReplyRules,
+  failureText,
   isApiReply,
+  judgeReply,
+  readPage,
   reportTransportFailure,
   signedHeaders,
+  transportText,
   type ApiReply,
   type CustomOptions,
+  type PageInfo,
 } from './reply'
 import { uploadFilePromise } from './upload'
 
@@ -31,25 +38,50 @@ export type { ApiReply, CustomOptions, PageInfo } from './reply'
 export { applyReplyRules, signPath, BUSY_TEXT, OFFLINE_TEXT } from './reply'
 export { uploadFilePromise, uploadImgs, UPLOAD_FAILED_TEXT, type UploadEntry } from './upload'
 export { operations } from './operations'
+export { entries } from './ops'
 export type { Operation, OperationName } from './operations'
 
 export interface PostOptions {
   custom?: CustomOptions
 }
 
-export interface GetOptions {
+export interface GetOptions<P = object> {
   /** sent as the query string (URL-encoded); not part of the signature */
-  params?: object
+  params?: P
   custom?: CustomOptions
 }
 
-export type PostCall = <T = unknown>(
-  data?: object | null,
-  options?: PostOptions,
-) => Promise<ApiReply<T>>
-export type GetCall = <T = unknown>(options?: GetOptions) => Promise<ApiReply<T>>
+/**
+ * What the settling form always ends in. `status` is the reply's status as text, or "network"
+ * when no usable reply came; `msg` is the reply's `msg`, or the transport toast's text.
+ */
+export type Settled<R> =
+  { ok: true; result: R; page?: PageInfo } | { ok: false; status: string; msg: string }
 
-export type Http = { [K in PostOperationName]: PostCall } & { [K in GetOperationName]: GetCall } & {
+export const NETWORK_STATUS = 'network'
+
+/** A POST operation: `(body, { custom })`; the reply's `result` already read. */
+export interface PostCall<B, R> {
+  (data?: B | null, options?: PostOptions): Promise<ApiReply<R>>
+  /** always ends; the toast and "403" rules still apply */
+  settle(data?: B | null, options?: PostOptions): Promise<Settled<R>>
+}
+
+/** A GET operation: `({ params, custom })`; a second argument is ignored. */
+export interface GetCall<P, R> {
+  (options?: GetOptions<P>): Promise<ApiReply<R>>
+  settle(options?: GetOptions<P>): Promise<Settled<R>>
+}
+
+type EntryOf<N> = N extends keyof Entries ? Entries[N] : OpEntry<object, unknown>
+type BodyOf<E> = E extends OpEntry<infer B, unknown> ? B : never
+type ResultOf<E> = E extends OpEntry<unknown, infer R> ? R : never
+
+export type Http = {
+  [K in PostOperationName]: PostCall<BodyOf<EntryOf<K>>, ResultOf<EntryOf<K>>>
+} & {
+  [K in GetOperationName]: GetCall<BodyOf<EntryOf<K>>, ResultOf<EntryOf<K>>>
+} & {
   uploadFilePromise: typeof uploadFilePromise
 }
 
@@ -95,9 +127,9 @@ export function httpTeardown(): void {
   installed = false
 }
 
-async function call<T>(op: Operation, data: unknown, custom: CustomOptions): Promise<ApiReply<T>> {
+/** Sends one request; no usable reply shows the transport toast and rejects. */
+async function send(op: Operation, data: unknown, custom: CustomOptions): Promise<ApiReply> {
   httpSetup()
-  let body: unknown
   try {
     const reply = await request({
       url: op.path,
@@ -106,23 +138,69 @@ async function call<T>(op: Operation, data: unknown, custom: CustomOptions): Pro
       custom,
       tag: API_TAG,
     })
-    body = reply.data
-    if (!isApiReply(body)) {
+    if (!isApiReply(reply.data)) {
       throw new RequestError('network', `request:fail unreadable reply (HTTP ${reply.statusCode})`)
     }
+    return reply.data
   } catch (e) {
     reportTransportFailure()
     throw e
   }
-  return applyReplyRules(body as ApiReply<T>, custom)
 }
 
-function bind(op: Operation): PostCall | GetCall {
-  if (op.method === 'GET') {
-    return <T>(options?: GetOptions) => call<T>(op, options?.params, options?.custom ?? {})
+type Reader = (result: unknown) => unknown
+
+async function callPlain(
+  op: Operation,
+  read: Reader,
+  data: unknown,
+  custom: CustomOptions,
+): Promise<ApiReply> {
+  const body = await applyReplyRules(await send(op, data, custom), custom)
+  return { ...body, result: read(body.result) }
+}
+
+async function callSettled(
+  op: Operation,
+  read: Reader,
+  data: unknown,
+  custom: CustomOptions,
+): Promise<Settled<unknown>> {
+  let body: ApiReply
+  try {
+    body = await send(op, data, custom)
+  } catch {
+    // the toast has been shown; the text is what the user read
+    return { ok: false, status: NETWORK_STATUS, msg: transportText() }
   }
-  return <T>(data?: object | null, options?: PostOptions) =>
-    call<T>(op, data ?? {}, options?.custom ?? {})
+  if (!judgeReply(body, custom)) {
+    return { ok: false, status: String(body.status), msg: failureText(body.msg) }
+  }
+  const page = readPage(body.page)
+  return page
+    ? { ok: true, result: read(body.result), page }
+    : { ok: true, result: read(body.result) }
+}
+
+const readers: Partial<Record<string, OpEntry<unknown, unknown>>> = entries
+
+function bind(op: Operation): unknown {
+  const entry = readers[op.name]
+  const read: Reader = entry ? entry.read : (r) => r
+  if (op.method === 'GET') {
+    const get = (options?: GetOptions) =>
+      callPlain(op, read, options?.params, options?.custom ?? {})
+    return Object.assign(get, {
+      settle: (options?: GetOptions) =>
+        callSettled(op, read, options?.params, options?.custom ?? {}),
+    })
+  }
+  const post = (data?: object | null, options?: PostOptions) =>
+    callPlain(op, read, data ?? {}, options?.custom ?? {})
+  return Object.assign(post, {
+    settle: (data?: object | null, options?: PostOptions) =>
+      callSettled(op, read, data ?? {}, options?.custom ?? {}),
+  })
 }
 
 function buildHttp(): Http {

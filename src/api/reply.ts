@@ -20,14 +20,17 @@ export interface ApiReply<T = unknown> {
   page?: PageInfo
 }
 
-/** Per-request options. */
+/**
+ * Per-request options. The plain call never answers a failed status (nor "403") unless `catch` is
+ * set, so a caller's next steps simply do not run; `settle` always answers.
+ */
 export interface CustomOptions {
   /** truthy: a masked loading overlay from sending until the reply is handled */
   loading?: unknown
   loadingText?: string
   /** false: a failed status shows no toast */
   toast?: boolean
-  /** truthy: a failed status rejects with the reply; otherwise the call never answers */
+  /** truthy: a failed status rejects the plain call with the reply; otherwise it never answers */
   catch?: unknown
 }
 
@@ -64,23 +67,31 @@ export function isApiReply(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body
 }
 
-function failureText(msg: unknown): string {
+export function failureText(msg: unknown): string {
   if (typeof msg === 'string') return msg.trim()
   if (typeof msg === 'number') return String(msg)
   return ''
 }
 
+/** `page` when it holds both counts, else undefined. */
+export function readPage(page: unknown): PageInfo | undefined {
+  if (typeof page !== 'object' || page === null) return undefined
+  const { totalCount, totalPage } = page as Record<string, unknown>
+  const count = Number(totalCount)
+  const pages = Number(totalPage)
+  if (totalCount === '' || totalPage === '' || !Number.isFinite(count) || !Number.isFinite(pages)) {
+    return undefined
+  }
+  return { totalCount: count, totalPage: pages }
+}
+
 /**
- * Decides what the caller gets: the whole body on "200"; on "403" the sign-out; on any other status
- * the `msg` toast. A failure rejects with the body only when `catch` is set, else never answers,
- * so the caller's next steps do not run.
+ * The side of the reply rules every form shares: true on "200"; on "403" the sign-out (no
+ * toast); on any other status the `msg` toast unless `toast` is false.
  */
-export function applyReplyRules<T>(
-  body: ApiReply<T>,
-  custom: CustomOptions = {},
-): Promise<ApiReply<T>> {
+export function judgeReply(body: ApiReply, custom: CustomOptions = {}): boolean {
   const status = String(body.status)
-  if (status === '200') return Promise.resolve(body)
+  if (status === '200') return true
   if (status === '403') {
     useUserStore()
       .logout()
@@ -89,13 +100,30 @@ export function applyReplyRules<T>(
     const text = failureText(body.msg)
     if (text) showToast({ title: text, icon: 'none' })
   }
+  return false
+}
+
+/**
+ * Decides what the plain call gets: the whole body on "200". A failure rejects with the body
+ * only when `catch` is set, else never answers, so the caller's next steps do not run.
+ */
+export function applyReplyRules<T>(
+  body: ApiReply<T>,
+  custom: CustomOptions = {},
+): Promise<ApiReply<T>> {
+  if (judgeReply(body, custom)) return Promise.resolve(body)
   // callers' failure branches read `msg` and `status` of the reply itself
   // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
   if (custom.catch) return Promise.reject(body)
   return new Promise<never>(() => {})
 }
 
-/** No usable reply: the toast depends on whether the device is online. */
+/** What the transport toast says: it depends on whether the device is online. */
+export function transportText(): string {
+  return useGlobalStore().networkConnected ? BUSY_TEXT : OFFLINE_TEXT
+}
+
+/** No usable reply. */
 export function reportTransportFailure(): void {
-  showToast({ title: useGlobalStore().networkConnected ? BUSY_TEXT : OFFLINE_TEXT, icon: 'none' })
+  showToast({ title: transportText(), icon: 'none' })
 }

@@ -177,7 +177,30 @@ export interface UserListItem {
 export interface LoginResult {
   token: string
   mobile: string
-  im_token_info: ImInfo
+  /** null when the reply carries no usable IM credentials */
+  im_token_info: ImInfo | null
+}
+
+/** `result` of `getSysSwitch`. */
+export interface SysSwitch {
+  /** 2: the one-tap page hides its link to the SMS road */
+  msg_switch?: number | string
+  /** 1: WeChat Pay offered */
+  wx_pay_status?: number | string
+  /** 1: Alipay offered */
+  ali_pay_status?: number | string
+}
+
+/** `result` of an order-creating operation; `order_no` is '' when the reply held none. */
+export interface OrderCreated {
+  order_no: string
+}
+
+/** `result` of `orderPay`. */
+export interface PayOrder {
+  order_no: string
+  /** Alipay: the order text; WeChat Pay: the app-pay fields; Apple: {productid} */
+  package: unknown
 }
 
 /** IM credentials, kept as `userStore.im_info`. */

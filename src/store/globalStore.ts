@@ -89,7 +89,7 @@ export const useGlobalStore = defineStore('globalStore', {
     /** Fetches the signing key; on iOS only once the device has reported its network. */
     async getEncryptionKey(): Promise<void> {
       if (isIos() && !getStorage(NET_CONNECTED_FLAG)) return
-      const reply = await http.getEncryptionKey<unknown>()
+      const reply = await http.getEncryptionKey()
       // a malformed key would sign every request wrongly: keep the empty one then
       if (typeof reply.result === 'string') this.set({ name: 'encryptionKey', value: reply.result })
     },

@@ -81,15 +81,22 @@ export const useUserStore = defineStore('userStore', {
       if (isSaved(name)) save(name, storedForm(name, value))
     },
 
+    /** Merges fields into the own record and saves it (the fields the caller has just sent). */
+    patchUserInfo(fields: Partial<OwnProfile>): void {
+      // a record begun by the registration steps may have no id yet
+      const merged = { ...(this.userInfo ?? {}), ...fields } as OwnProfile
+      this.set({ name: 'userInfo', value: merged })
+    },
+
     /**
      * Fetches the own record; a failed status never answers, so nothing is stored then. A result
      * that is no record keeps the one held, rather than wiping the profile.
      */
     async getUserInfo(): Promise<OwnProfile | null> {
-      const reply = await http.userInfo<unknown>()
+      const reply = await http.userInfo()
       const record = reply.result
-      if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
-        this.set({ name: 'userInfo', value: record as OwnProfile })
+      if (record) {
+        this.set({ name: 'userInfo', value: record })
       } else {
         console.warn('userInfo: the reply holds no record')
       }

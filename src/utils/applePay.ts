@@ -182,7 +182,7 @@ export class realize {
       )
       await this.iap.finishTransaction(transaction)
       finished = true
-      paid = truthy((reply as { result?: unknown } | undefined)?.result)
+      paid = truthy(reply?.result)
       outcome = paid ? '支付成功' : '支付失败'
     } catch (e) {
       if (transaction && !finished) {

@@ -1,0 +1,15 @@
+// Membership levels, purchases and the props shop.
+import type { OrderCreated } from '../types'
+import type { OperationName } from '../operations'
+import { op, type AnyEntry } from './define'
+import { readOrderCreated } from './order'
+
+export const memberOps = {
+  memberBuy: op<
+    { member_config_detail_id: number | string; automatic_pay_expire: number; from: number },
+    OrderCreated
+  >(readOrderCreated),
+  sysPropsSkuCreateOrder: op<{ sys_props_sku_id: number | string; from: number }, OrderCreated>(
+    readOrderCreated,
+  ),
+} satisfies Partial<Record<OperationName, AnyEntry>>

@@ -1,0 +1,18 @@
+// The own record, its editors and the own account's lists.
+import type { OwnProfile } from '../types'
+import type { OperationName } from '../operations'
+import { op, readAny, readRecordOrNull, type AnyEntry } from './define'
+
+/** Without params the own record; with `user_id` another user's, measured from `lng`/`lat`. */
+export interface UserInfoParams {
+  user_id?: number | string
+  lng?: string
+  lat?: string
+}
+
+export const mineOps = {
+  userInfo: op<UserInfoParams, OwnProfile | null>(readRecordOrNull),
+  /** only the changed own fields */
+  updateUserInfo: op<Partial<OwnProfile>, unknown>(readAny),
+  updateUserTel: op<{ mobile: string; code: string }, unknown>(readAny),
+} satisfies Partial<Record<OperationName, AnyEntry>>
