@@ -1,0 +1,71 @@
+// Reverse geocoding through the web map service: a point becomes an address record.
+
+export interface MapPoint {
+  latitude: number | string
+  longitude: number | string
+}
+
+export interface RegeoRecord {
+  formatted_address?: string
+  addressComponent?: {
+    province?: string
+    /** the service sends an empty list where a municipality has no city level */
+    city?: string | unknown[]
+    district?: string
+    [k: string]: unknown
+  }
+  [k: string]: unknown
+}
+
+export interface WebMapSettings {
+  /** the service's base address, no trailing "/" */
+  baseUrl: string
+  key: string
+}
+
+const DECIMAL = /^-?\d+(\.\d+)?$/
+
+/** A coordinate as the query carries it, or undefined when it does not read as a number. */
+function coordinate(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
+  return typeof value === 'string' && DECIMAL.test(value) ? value : undefined
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The address record of a point; undefined on any failure (bad point, refused key, network). */
+export async function reverseGeocode(
+  point: MapPoint,
+  settings: WebMapSettings,
+): Promise<RegeoRecord | undefined> {
+  const lng = coordinate(point?.longitude)
+  const lat = coordinate(point?.latitude)
+  if (lng === undefined || lat === undefined) return undefined
+  // the coordinates are plain decimals by now; the key is encoded like any other value
+  const query = `key=${encodeURIComponent(settings.key)}&location=${lng},${lat}`
+  try {
+    const res = await fetch(`${settings.baseUrl}/v3/geocode/regeo?${query}`)
+    if (!res.ok) return undefined
+    const body: unknown = await res.json()
+    // status "0" is the service's refusal (bad key, bad point); the url holds the key, so it is never logged
+    if (!isObject(body) || body.status === '0' || !isObject(body.regeocode)) return undefined
+    return body.regeocode
+  } catch {
+    console.warn('reverse geocoding failed')
+    return undefined
+  }
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+/** City (else province) followed directly by the district; '' without a record. */
+export function regeoAddress(record: RegeoRecord | undefined | null): string {
+  const parts = isObject(record) ? record.addressComponent : undefined
+  if (!isObject(parts)) return ''
+  const city = text(parts.city)
+  return (city || text(parts.province)) + text(parts.district)
+}
