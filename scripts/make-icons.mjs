@@ -436,6 +436,273 @@ export const images = [
   ...badgeImages,
 ]
 
+// ---- profile blocks, trend reactions and gift wall -----------------------------------------
+
+const face = (skin, body) =>
+  `<circle cx="48" cy="50" r="34" fill="${skin}"/>` +
+  `<circle cx="37" cy="48" r="4" fill="${DARK}"/><circle cx="59" cy="48" r="4" fill="${DARK}"/>` +
+  body
+
+const displayImages = [
+  {
+    // the real-photo badge: a portrait with a check mark
+    file: 'icon/icon-realAvatar.png',
+    w: 48,
+    h: 48,
+    svg: svg(
+      48,
+      48,
+      `<circle cx="24" cy="24" r="22" fill="${ACCENT}"/>` +
+        `<circle cx="24" cy="18" r="7" fill="#fff"/><path d="M11 38c2-8 7-11 13-11s11 3 13 11z" fill="#fff"/>` +
+        `<circle cx="36" cy="34" r="9" fill="${DARK}"/>` +
+        `<path d="M31.5 34.2l3.2 3.1 5.8-6" fill="none" stroke="${ACCENT}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    // 摸头: a face with a patting hand on top
+    file: 'icon/icon-like-motou.png',
+    w: 96,
+    h: 96,
+    svg: svg(
+      96,
+      96,
+      face(
+        '#FFD36E',
+        `<path d="M36 64q12 9 24 0" fill="none" stroke="${DARK}" stroke-width="4" stroke-linecap="round"/>` +
+          `<path d="M22 22c6-12 34-16 48-6 4 3 2 8-3 7l-4-1 3 5c2 4-3 6-6 3l-5-5 1 5c1 4-4 5-6 1l-3-6-2 5c-2 4-7 2-6-2l2-6c-5 2-9 0-7-4z" fill="#FFB08A" stroke="#E88A62" stroke-width="2" stroke-linejoin="round"/>`,
+      ),
+    ),
+  },
+  {
+    // 求喜欢: a face with heart eyes
+    file: 'icon/icon-like-qiuxihuan.png',
+    w: 96,
+    h: 96,
+    svg: svg(
+      96,
+      96,
+      `<circle cx="48" cy="50" r="34" fill="#FFD36E"/>` +
+        [34, 62]
+          .map(
+            (x) =>
+              `<path d="M${x} 56c-8-5-11-9-11-13a5.5 5.5 0 0 1 11-1 5.5 5.5 0 0 1 11 1c0 4-3 8-11 13z" fill="#FF4D6A"/>`,
+          )
+          .join('') +
+        `<path d="M38 68q10 7 20 0" fill="none" stroke="${DARK}" stroke-width="4" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    // 吃瓜: a slice of watermelon
+    file: 'icon/icon-like-chigua.png',
+    w: 96,
+    h: 96,
+    svg: svg(
+      96,
+      96,
+      `<path d="M10 38a38 38 0 0 0 76 0z" fill="#3DBE6B"/>` +
+        `<path d="M16 38a32 32 0 0 0 64 0z" fill="#F6FFF0"/>` +
+        `<path d="M20 38a28 28 0 0 0 56 0z" fill="#FF5A5F"/>` +
+        [
+          [36, 48],
+          [48, 56],
+          [60, 48],
+          [42, 62],
+          [54, 62],
+        ]
+          .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="2.4" ry="3.6" fill="${DARK}"/>`)
+          .join(''),
+    ),
+  },
+  {
+    // 酸了: a lemon
+    file: 'icon/icon-like-suanle.png',
+    w: 96,
+    h: 96,
+    svg: svg(
+      96,
+      96,
+      `<ellipse cx="48" cy="52" rx="34" ry="26" transform="rotate(-28 48 52)" fill="#FFE14D" stroke="#E8B800" stroke-width="3"/>` +
+        `<path d="M70 24c4-6 10-8 16-6-2 7-8 10-14 9z" fill="#3DBE6B"/>` +
+        `<circle cx="38" cy="50" r="3.5" fill="${DARK}"/><circle cx="56" cy="42" r="3.5" fill="${DARK}"/>` +
+        `<path d="M42 64q8-6 16-4" fill="none" stroke="${DARK}" stroke-width="3.5" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    // the strip's title, reading 心动礼物
+    file: 'index/xidongliwu.png',
+    w: 240,
+    h: 64,
+    svg: svg(
+      240,
+      64,
+      `<defs><linearGradient id="xd" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+        `<path d="M24 50c-14-9-19-16-19-23a9.5 9.5 0 0 1 19-2 9.5 9.5 0 0 1 19 2c0 7-5 14-19 23z" fill="#FF4D6A"/>` +
+        `<text x="52" y="45" font-family="${CJK}" font-size="38" font-weight="bold" fill="url(#xd)" letter-spacing="3">心动礼物</text>`,
+    ),
+  },
+  {
+    // the say-hello flower, first on every gift wall
+    file: 'index/gift-2.png',
+    w: 160,
+    h: 160,
+    svg: svg(
+      160,
+      160,
+      `<path d="M80 92q-4 34 -14 58" fill="none" stroke="#3DBE6B" stroke-width="7" stroke-linecap="round"/>` +
+        `<path d="M74 124c-16-2-26-10-30-22 14 0 26 6 30 22z" fill="#3DBE6B"/>` +
+        [0, 72, 144, 216, 288]
+          .map(
+            (a) =>
+              `<ellipse cx="80" cy="44" rx="20" ry="28" fill="#FF4D6A" transform="rotate(${a} 80 70)"/>`,
+          )
+          .join('') +
+        `<circle cx="80" cy="70" r="16" fill="#FFD36E"/>`,
+    ),
+  },
+  {
+    // the gift bar's icon: a wrapped box
+    file: 'icon/icon-liwu.png',
+    w: 64,
+    h: 64,
+    svg: svg(
+      64,
+      64,
+      `<rect x="8" y="26" width="48" height="32" rx="4" fill="#FF4D6A"/>` +
+        `<rect x="4" y="18" width="56" height="12" rx="3" fill="#FF7A8E"/>` +
+        `<rect x="28" y="18" width="8" height="40" fill="#FFD36E"/>` +
+        `<path d="M32 18c-6-12-18-12-18-4 0 4 8 4 18 4zM32 18c6-12 18-12 18-4 0 4-8 4-18 4z" fill="none" stroke="#FFD36E" stroke-width="4" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    // the gift wall's backdrop: a dark sky with soft lights and drifting boxes
+    file: 'index/gift-wall-bg.png',
+    w: 750,
+    h: 708,
+    svg: svg(
+      750,
+      708,
+      `<defs><linearGradient id="gw" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3A2C54"/><stop offset="0.6" stop-color="#241F33"/><stop offset="1" stop-color="#1C1B22"/></linearGradient>` +
+        `<radialGradient id="gl"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.45"/><stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient>` +
+        `<radialGradient id="gp"><stop offset="0" stop-color="#FF4D6A" stop-opacity="0.4"/><stop offset="1" stop-color="#FF4D6A" stop-opacity="0"/></radialGradient></defs>` +
+        `<rect width="750" height="708" fill="url(#gw)"/>` +
+        `<circle cx="600" cy="170" r="220" fill="url(#gl)"/><circle cx="140" cy="300" r="200" fill="url(#gp)"/>` +
+        [
+          [90, 120, 3],
+          [260, 80, 2],
+          [420, 150, 2.5],
+          [690, 60, 2],
+          [530, 330, 3],
+          [330, 260, 2],
+          [40, 420, 2],
+          [700, 420, 2.5],
+        ]
+          .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="0.8"/>`)
+          .join('') +
+        [
+          [560, 250, 70, -12],
+          [150, 160, 50, 14],
+          [660, 500, 44, 8],
+        ]
+          .map(
+            ([x, y, s, a]) =>
+              `<g transform="translate(${x} ${y}) rotate(${a})" opacity="0.55" fill="none" stroke="#fff" stroke-width="3">` +
+              `<rect x="${-s / 2}" y="${-s / 4}" width="${s}" height="${s * 0.7}" rx="6"/>` +
+              `<rect x="${-s / 2 - 4}" y="${-s / 2.4}" width="${s + 8}" height="${s / 5}" rx="4"/>` +
+              `<path d="M0 ${-s / 2.4}v${s * 0.9}"/></g>`,
+          )
+          .join(''),
+    ),
+  },
+]
+
+images.push(...displayImages)
+
+// ---- purchase: pay types, notes and super exposure ------------------------------------------
+
+const purchaseImages = [
+  {
+    // Alipay row: a blue tile with the character for "pay"
+    file: 'icon/pay/ali-pay.png',
+    w: 56,
+    h: 56,
+    svg: svg(
+      56,
+      56,
+      `<rect width="56" height="56" rx="14" fill="#1677FF"/>` +
+        `<text x="28" y="39" text-anchor="middle" font-family="${CJK}" font-size="30" font-weight="bold" fill="#fff">支</text>`,
+    ),
+  },
+  {
+    // WeChat Pay row: a green tile with two speech bubbles
+    file: 'icon/pay/weixin-pay.png',
+    w: 56,
+    h: 56,
+    svg: svg(
+      56,
+      56,
+      `<rect width="56" height="56" rx="14" fill="#1AAD19"/>` +
+        `<ellipse cx="23" cy="24" rx="13" ry="11" fill="#fff"/><path d="M15 32l-2 6 7-4Z" fill="#fff"/>` +
+        `<ellipse cx="35" cy="33" rx="11" ry="9" fill="#fff" stroke="#1AAD19" stroke-width="2.5"/><path d="M41 39l3 5-7-3Z" fill="#fff"/>` +
+        `<circle cx="18.5" cy="23" r="1.8" fill="#1AAD19"/><circle cx="27.5" cy="23" r="1.8" fill="#1AAD19"/>` +
+        `<circle cx="31.5" cy="32" r="1.5" fill="#1AAD19"/><circle cx="38.5" cy="32" r="1.5" fill="#1AAD19"/>`,
+    ),
+  },
+  {
+    // the notes offer: a folded note with a heart, flying
+    file: 'index/buy-notes.png',
+    w: 480,
+    h: 480,
+    svg: svg(
+      480,
+      480,
+      `<defs><linearGradient id="np" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#E6FFFD"/></linearGradient>` +
+        `<linearGradient id="nh" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${ACCENT}"/><stop offset="1" stop-color="${ACCENT_DEEP}"/></linearGradient></defs>` +
+        `<circle cx="240" cy="250" r="190" fill="${ACCENT}" opacity="0.16"/>` +
+        `<g transform="rotate(-10 240 250)">` +
+        `<rect x="110" y="130" width="260" height="230" rx="26" fill="url(#np)" stroke="${DARK}" stroke-width="10"/>` +
+        `<path d="M300 360v-56a16 16 0 0 1 16-16h54" fill="#D9F7F5" stroke="${DARK}" stroke-width="10" stroke-linejoin="round"/>` +
+        `<path d="M150 190h150M150 230h110" stroke="${GREY}" stroke-width="12" stroke-linecap="round"/>` +
+        `<path d="M215 330c-34-24-44-40-44-55 0-13 10-23 23-23 9 0 16 5 21 12 5-7 12-12 21-12 13 0 23 10 23 23 0 15-10 31-44 55Z" fill="url(#nh)" stroke="${DARK}" stroke-width="8" stroke-linejoin="round"/>` +
+        `</g>` +
+        `<path d="M60 150q30-10 50 4M52 196q26-4 42 8M388 96l10-24M416 120l24-10" stroke="${ACCENT_DEEP}" stroke-width="9" stroke-linecap="round" fill="none"/>`,
+    ),
+  },
+  {
+    // super exposure cooling down: a spotlight beam behind an hourglass
+    file: 'index/lenque.png',
+    w: 720,
+    h: 720,
+    svg: svg(
+      720,
+      720,
+      `<defs><radialGradient id="lg" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.45"/><stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient>` +
+        `<linearGradient id="lb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.5"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>` +
+        `<linearGradient id="ls" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${ACCENT}"/><stop offset="1" stop-color="${ACCENT_DEEP}"/></linearGradient></defs>` +
+        `<circle cx="360" cy="380" r="330" fill="url(#lg)"/>` +
+        `<path d="M300 40h120l120 620H180Z" fill="url(#lb)" opacity="0.35"/>` +
+        `<g stroke="#fff" stroke-width="18" stroke-linejoin="round" stroke-linecap="round">` +
+        `<path d="M230 170h260M230 590h260" />` +
+        `<path d="M260 170c0 110 80 140 80 210s-80 100-80 210M460 170c0 110-80 140-80 210s80 100 80 210" fill="none"/></g>` +
+        `<path d="M286 250h148c-12 40-48 70-74 96-26-26-62-56-74-96Z" fill="url(#ls)"/>` +
+        `<path d="M290 560c10-50 50-80 70-100 20 20 60 50 70 100Z" fill="url(#ls)"/>` +
+        `<path d="M360 380v60" stroke="url(#ls)" stroke-width="10" stroke-linecap="round" stroke-dasharray="4 18"/>` +
+        [
+          [130, 240, 26],
+          [590, 200, 20],
+          [600, 520, 28],
+          [120, 520, 18],
+        ]
+          .map(
+            ([x, y, r]) =>
+              `<path d="M${x} ${y - r}v${2 * r}M${x - r} ${y}h${2 * r}M${x - r * 0.7} ${y - r * 0.7}l${1.4 * r} ${1.4 * r}M${x + r * 0.7} ${y - r * 0.7}l${-1.4 * r} ${1.4 * r}" stroke="#CFFBF8" stroke-width="6" stroke-linecap="round"/>`,
+          )
+          .join(''),
+    ),
+  },
+]
+
+images.push(...purchaseImages)
+
 async function main() {
   const only = process.argv.slice(2)
   const list = only.length ? images.filter((i) => only.some((o) => i.file.includes(o))) : images

@@ -47,9 +47,9 @@ export function makePhoneCall(phoneNumber: string): void {
   link.remove()
 }
 
-export function vibrateShort(): void {
+export function vibrateShort(duration = 15): void {
   try {
-    navigator.vibrate?.(15)
+    navigator.vibrate?.(duration)
   } catch {
     // vibration blocked (no user gesture yet): nothing to do
   }

@@ -227,3 +227,59 @@ function filled(value: unknown): boolean {
 export function isCompleteProfile(record: unknown): boolean {
   return ['birthday', 'sex', 'nickname', 'image'].every((key) => filled(field(record, key)))
 }
+
+// --- display blocks: fields of other users' records and trends ---
+
+/** The record itself when it is an object, else an empty one. */
+export function readRecord(value: unknown): Record<string, unknown> {
+  return isObject(value) ? value : {}
+}
+
+/** A field shown as text: a text as it is, a finite number written out, anything else ''. */
+export function recordText(row: unknown, key: string): string {
+  const value = field(row, key)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A count: a number or digit text of 0 or more, anything else 0. */
+export function readCount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : 0
+}
+
+/** The objective's `target.text`, whatever the rest of the text holds; '' when unset. */
+export function readObjectiveTarget(text: unknown): string {
+  const parsed = parseText(text)
+  if (!isObject(parsed) || !isObject(parsed.target)) return ''
+  return nonEmptyText(parsed.target.text) ? parsed.target.text : ''
+}
+
+/** A trend's `img_url`: the texts of a JSON list; anything else gives no images. */
+export function readImageList(text: unknown): string[] {
+  return toTextList(parseText(text))
+}
+
+/** A grid cell's photo: first address of `image`, else of `user_image`. */
+export function cardPhoto(row: unknown): string {
+  return photoList(field(row, 'image'))[0] ?? photoList(field(row, 'user_image'))[0] ?? ''
+}
+
+/** One gift-wall entry as the blocks draw it; `giftId` '' for the client-made flower entry. */
+export interface GiftEntryView {
+  giftId: string
+  img: string
+  name: string
+  num: number
+}
+
+export function readGiftEntry(entry: unknown): GiftEntryView {
+  const num = field(entry, 'num')
+  return {
+    giftId: idText(field(entry, 'sys_gift_id')),
+    img: recordText(entry, 'SysGift.img_url'),
+    name: recordText(entry, 'SysGift.name'),
+    // a count that is not a number shows as none received
+    num: typeof num === 'number' || typeof num === 'string' ? readCount(num) : 0,
+  }
+}

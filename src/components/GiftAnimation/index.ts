@@ -1,0 +1,2 @@
+export { default } from './GiftAnimation.vue'
+export { default as GiftAnimation } from './GiftAnimation.vue'

@@ -1,0 +1,2 @@
+export { default } from './GiftScrollX.vue'
+export { default as GiftScrollX } from './GiftScrollX.vue'

@@ -1,0 +1,3 @@
+export { default } from './Icon.vue'
+export { default as Icon } from './Icon.vue'
+export { ICONS, iconDrawing, type IconName } from './icons'

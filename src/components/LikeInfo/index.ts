@@ -1,0 +1,2 @@
+export { default } from './LikeInfo.vue'
+export { default as LikeInfo } from './LikeInfo.vue'

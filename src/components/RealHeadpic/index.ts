@@ -1,0 +1,2 @@
+export { default } from './RealHeadpic.vue'
+export { default as RealHeadpic } from './RealHeadpic.vue'

@@ -1,0 +1,2 @@
+export { default } from './TimeStep.vue'
+export { default as TimeStep } from './TimeStep.vue'

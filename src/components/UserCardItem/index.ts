@@ -1,0 +1,2 @@
+export { default } from './UserCardItem.vue'
+export { default as UserCardItem } from './UserCardItem.vue'
