@@ -1,0 +1,97 @@
+import { readonly, ref } from 'vue'
+import { uploadImgs } from '@/api/http'
+import type { CustomModalConfirmPageMethods } from '@/contracts/pageMethods'
+import { customModalUrl } from '@/pages/customModal/data'
+import { chooseImage, type CropOptions, type ImageSource } from '@/platform/media'
+import { permission } from '@/platform/permission'
+import { definePageMethods, openPage } from '@/platform/runtime'
+import { setStoreValue, useGlobalStore } from '@/store'
+
+/** The Android permissions a pick needs, with the custom dialog's text when refused for good. */
+export const PHOTO_DENIED_TEXT = {
+  storageRead: '当前无文件访问权限，建议前往设置该权限',
+  camera: '当前无相机访问权限，建议前往设置该权限',
+} as const
+
+export type PhotoPermission = keyof typeof PHOTO_DENIED_TEXT
+
+export interface PhotoPickerOptions {
+  count?: number
+  sourceType?: ImageSource[]
+  crop?: CropOptions
+  /** asked in this order before the picker (not on iOS) */
+  permissions?: PhotoPermission[]
+}
+
+export interface PickHooks {
+  /** the user picked (and cropped) images; the upload starts next */
+  chosen?: (files: File[]) => void
+}
+
+/**
+ * Permission road, pick, crop and upload for one page. It offers the page method
+ * `customModalConfirm`, which the custom dialog calls after "去设置".
+ */
+export function usePhotoPicker(options: PhotoPickerOptions = {}) {
+  const asking = ref(false)
+  const permissions = options.permissions ?? ['storageRead', 'camera']
+
+  definePageMethods({
+    customModalConfirm() {
+      void permission.gotoAppPermissionSetting()
+    },
+  } satisfies CustomModalConfirmPageMethods)
+
+  /** Asks one permission and stores its state; false (after offering the settings) when refused for good. */
+  async function granted(key: PhotoPermission): Promise<boolean> {
+    const entry = useGlobalStore().androidPermission[key]
+    const state = await permission.requestAndroidPermission(entry.name)
+    setStoreValue('globalStore/androidPermission', {
+      ...useGlobalStore().androidPermission,
+      [key]: { ...entry, value: state },
+    })
+    if (state !== -1) return true
+    void openPage(
+      customModalUrl({ title: '温馨提示', content: PHOTO_DENIED_TEXT[key], confirmText: '去设置' }),
+      { animation: 'fade-in' },
+    )
+    return false
+  }
+
+  /**
+   * The uploaded addresses, or undefined when a permission was refused, the pick cancelled or
+   * the upload failed (which showed its own toast). Taps while permissions are asked are ignored
+   * (one dialog at most); an open picker is not guarded: a browser that never reports a cancel
+   * would leave the button dead, and a new pick ends the old one.
+   */
+  async function pick(hooks: PickHooks = {}): Promise<string[] | undefined> {
+    if (asking.value) return undefined
+    if (useGlobalStore().platform !== 'ios') {
+      asking.value = true
+      try {
+        for (const key of permissions) if (!(await granted(key))) return undefined
+      } finally {
+        asking.value = false
+      }
+    }
+    let files: File[]
+    try {
+      const picked = await chooseImage({
+        count: options.count ?? 1,
+        sourceType: options.sourceType ?? ['album', 'camera'],
+        crop: options.crop,
+      })
+      files = picked.tempFiles
+    } catch {
+      return undefined
+    }
+    hooks.chosen?.(files)
+    try {
+      return await uploadImgs(files)
+    } catch {
+      return undefined
+    }
+  }
+
+  return { asking: readonly(asking), pick }
+}

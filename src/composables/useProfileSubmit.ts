@@ -1,0 +1,20 @@
+import { http } from '@/api/http'
+import type { OwnProfile } from '@/api/types'
+import { useUserStore } from '@/store'
+import { useSubmit } from './useSubmit'
+
+export type ProfileFields = Partial<OwnProfile>
+
+/**
+ * Saves fields of the own record with `updateUserInfo` under the loading overlay; on success
+ * merges exactly those fields into the stored record (nothing is fetched again), then `next`.
+ */
+export function useProfileSubmit(next: (fields: ProfileFields) => unknown) {
+  return useSubmit(
+    (fields: ProfileFields) => http.updateUserInfo(fields, { custom: { loading: true, catch: true } }),
+    (_reply, fields) => {
+      useUserStore().patchUserInfo(fields)
+      return next(fields)
+    },
+  )
+}
