@@ -238,7 +238,7 @@ describe('openMemberPopup', () => {
     const [url, options] = runtime.openPage.mock.calls[0] as unknown as [string, object]
     expect(options).toEqual({ animation: 'slide-in-bottom' })
     const [path, query] = url.split('?')
-    expect(path).toBe('/pages/memberPopup/index')
+    expect(path).toBe('pages/memberPopup/index')
     expect(query.startsWith('memberPopupInfo=')).toBe(true)
     const raw = query.slice('memberPopupInfo='.length)
     expect(raw).not.toMatch(/[{}"&=\s]/)
