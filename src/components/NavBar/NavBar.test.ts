@@ -1,0 +1,63 @@
+import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const page = vi.hoisted(() => ({
+  scroll: [] as ((e: { scrollTop: number }) => void)[],
+  statusBar: vi.fn(),
+}))
+const nav = vi.hoisted(() => ({ goBack: vi.fn() }))
+vi.mock('@/platform/runtime', () => ({
+  onPageScroll: (fn: (e: { scrollTop: number }) => void) => page.scroll.push(fn),
+  useStatusBar: () => ({ set: page.statusBar }),
+}))
+vi.mock('@/utils/navigation', () => nav)
+
+import NavBar from './NavBar.vue'
+
+beforeEach(() => {
+  page.scroll = []
+  vi.clearAllMocks()
+})
+
+describe('NavBar', () => {
+  it.each([
+    [{}, undefined],
+    [{ back: 'home' as const }, 'home'],
+  ])('back arrow with %o goes %s', async (props, target) => {
+    const w = mount(NavBar, { props })
+    await w.get('[data-testid="nav-back"]').trigger('click')
+    expect(nav.goBack).toHaveBeenCalledWith(target)
+  })
+
+  it('a back handler replaces the default; back false draws no arrow; slots fill title and right', async () => {
+    const onBack = vi.fn()
+    const w = mount(NavBar, { props: { onBack, title: 'T' }, slots: { right: '<i>more</i>' } })
+    await w.get('[data-testid="nav-back"]').trigger('click')
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(nav.goBack).not.toHaveBeenCalled()
+    expect(w.get('[data-testid="nav-title"]').text()).toBe('T')
+    expect(w.html()).toContain('<i>more</i>')
+    expect(
+      mount(NavBar, { props: { back: false } })
+        .find('[data-testid="nav-back"]')
+        .exists(),
+    ).toBe(false)
+  })
+
+  it('a transparent bar takes its background as the page scrolls, and lies over the page', async () => {
+    const w = mount(NavBar, { props: { transparent: true, background: '#123456', color: 'white' } })
+    const bar = () => w.get('[data-testid="nav-bar"]')
+    expect(bar().attributes('data-opacity')).toBe('0')
+    expect(bar().attributes('style')).toContain('margin-bottom: -44px')
+    for (const [top, shown] of [
+      [44, '0.5'],
+      [500, '1'],
+      [-30, '0'],
+    ] as const) {
+      page.scroll.forEach((fn) => fn({ scrollTop: top }))
+      await w.vm.$nextTick()
+      expect(bar().attributes('data-opacity')).toBe(shown)
+    }
+    expect(page.statusBar).toHaveBeenCalledWith('white')
+  })
+})
