@@ -9,8 +9,20 @@ const op =
     calls.push({ op: name, data, options })
     return answers[name]?.(data) ?? Promise.resolve({ status: '200', result: null })
   }
+const settles: Record<string, (data: unknown) => Promise<unknown>> = {}
 vi.mock('@/api/http', () => ({
-  http: new Proxy({}, { get: (_t, name: string) => op(name) }),
+  http: new Proxy(
+    {},
+    {
+      get: (_t, name: string) =>
+        Object.assign(op(name), {
+          settle: (data: unknown, options?: unknown) => {
+            calls.push({ op: `${name}.settle`, data, options })
+            return settles[name](data)
+          },
+        }),
+    },
+  ),
 }))
 const requestPayment = vi.fn((_o: unknown) => Promise.resolve({}))
 vi.mock('@/platform/payment', () => ({
@@ -84,6 +96,33 @@ describe('order creation', () => {
   it('shows "创建订单失败" and fails when the order cannot be created', async () => {
     answers.createRechargeOrder = transportFailure()
     await expect(noApple.createRechargeOrder(2)).rejects.toThrow()
+    expect(toasts).toEqual(['创建订单失败'])
+  })
+})
+
+describe('settling order creation', () => {
+  it.each([
+    ['an order number', { ok: true, result: { order_no: 'S1' } }, 'S1', []],
+    ['a result without one', { ok: true, result: { order_no: '' } }, null, ['创建订单失败']],
+    // the client has shown the back-end's message already
+    ['a refusal', { ok: false, status: '500', msg: '库存不足' }, null, []],
+    ['no reply', { ok: false, status: 'network', msg: '' }, null, ['创建订单失败']],
+  ])('%s ends in %s', async (_name, settled, no, shown) => {
+    settles.sysPropsSkuCreateOrder = () => Promise.resolve(settled)
+    await expect(noApple.settleSkuOrder(22)).resolves.toBe(no)
+    expect(calls).toEqual([
+      {
+        op: 'sysPropsSkuCreateOrder.settle',
+        data: { sys_props_sku_id: 22, from: 2 },
+        options: { custom: { loading: true } },
+      },
+    ])
+    expect(toasts).toEqual(shown)
+  })
+
+  it('a settling call that throws still ends', async () => {
+    settles.sysPropsSkuCreateOrder = () => Promise.reject(new Error('boom'))
+    await expect(noApple.settleSkuOrder(22)).resolves.toBeNull()
     expect(toasts).toEqual(['创建订单失败'])
   })
 })

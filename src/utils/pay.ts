@@ -1,6 +1,6 @@
 // The purchase road: create an order, `orderPay` for the chosen pay type, the platform payment,
 // then `orderPayNotifiy`. iOS pays with Apple in-app purchase through `realize`.
-import { http } from '@/api/http'
+import { http, type Settled } from '@/api/http'
 import { requestPayment } from '@/platform/payment'
 import { WX_PAY_FIELDS } from '@/platform/payment/types'
 import { getPlatform } from '@/platform/system'
@@ -121,6 +121,33 @@ export function createPay(deps: PayDeps) {
     )
   }
 
+  /**
+   * The settling form of order creation, for callers that hold a busy flag over it: it always
+   * ends, with the order number or null (a refusal has shown the back-end's message already).
+   */
+  async function settleOrder(call: () => Promise<Settled<unknown>>): Promise<string | null> {
+    let settled: Settled<unknown>
+    try {
+      settled = await call()
+    } catch (e) {
+      console.debug('order creation ended:', errText(e))
+      settled = { ok: false, status: 'network', msg: '' }
+    }
+    const no = settled.ok && isObject(settled.result) ? orderText(settled.result.order_no) : ''
+    if (!no && (settled.ok || settled.status === 'network')) toast('创建订单失败')
+    return no || null
+  }
+
+  /** `sysPropsSkuCreateOrder` that always ends: the order number, or null. */
+  function settleSkuOrder(skuId: number | string): Promise<string | null> {
+    return settleOrder(() =>
+      http.sysPropsSkuCreateOrder.settle(
+        { sys_props_sku_id: skuId, from: orderSource() },
+        { custom: { loading: true } },
+      ),
+    )
+  }
+
   async function orderPay(order_no: string, pay_type: number): Promise<PayOrderResult> {
     try {
       const reply = await http.orderPay({ order_no, pay_type }, { custom: { loading: true } })
@@ -205,6 +232,7 @@ export function createPay(deps: PayDeps) {
   return {
     memberCreateOrder,
     sysPropsSkuCreateOrder,
+    settleSkuOrder,
     createRechargeOrder,
     app_payment,
     orderPay,

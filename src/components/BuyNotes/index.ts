@@ -1,0 +1,2 @@
+export { default } from './BuyNotes.vue'
+export { default as BuyNotes } from './BuyNotes.vue'
