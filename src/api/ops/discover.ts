@@ -36,10 +36,58 @@ export function readLikeAnswer(result: unknown): boolean | null {
   return typeof result === 'boolean' ? result : null
 }
 
+/** A catalogue gift. */
+export interface SysGift {
+  id: number
+  name: string
+  img_url: string
+  price: number
+}
+
+function finiteNumber(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : null
+}
+
+/** Gifts with a numeric id; names and pictures as texts, a missing price as 0. */
+export function readSysGifts(result: unknown): SysGift[] {
+  if (!Array.isArray(result)) return []
+  return result.flatMap((row) => {
+    if (!isRecord(row)) return []
+    const id = finiteNumber(row.id)
+    if (id === null) return []
+    const text = (v: unknown) => (typeof v === 'string' ? v : '')
+    return [
+      { id, name: text(row.name), img_url: text(row.img_url), price: finiteNumber(row.price) ?? 0 },
+    ]
+  })
+}
+
+/** The records of a list; anything else in it is dropped; no list reads as []. */
+export function readRecordList(result: unknown): Record<string, unknown>[] {
+  return Array.isArray(result) ? result.filter(isRecord) : []
+}
+
+/** A timeline page: groups of trend records (a day each); malformed groups are dropped. */
+export function readTrendGroups(result: unknown): { list: Record<string, unknown>[] }[] {
+  return readRecordList(result)
+    .filter((g) => Array.isArray(g.list))
+    .map((g) => ({ ...g, list: readRecordList(g.list) }))
+}
+
 export const discoverOps = {
   findUserList: op<FindUserListBody, UserProfile[]>(readUserProfiles),
   userLike: op<{ like_user_ids: (number | string)[]; status: 1 | 2 }, boolean | null>(
     readLikeAnswer,
   ),
   sendUserProps: op<{ sys_props_id: number; to_user_id: number | string; num: number }>(readAny),
+  sysGiftList: op<{ pageNo?: number; pageSize?: number }, SysGift[]>(readSysGifts),
+  userGiftList: op<
+    { pageNo: number; pageSize: number; user_id: number },
+    Record<string, unknown>[]
+  >(readRecordList),
+  findUserTrendsList: op<
+    { pageNo: number; pageSize: number; user_id: number | string },
+    { list: Record<string, unknown>[] }[]
+  >(readTrendGroups),
 } satisfies Partial<Record<OperationName, AnyEntry>>

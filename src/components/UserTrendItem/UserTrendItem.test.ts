@@ -9,13 +9,13 @@ vi.mock('@/platform/runtime', () => ({
   openPage: (url: string, opts?: unknown) => openPage(url, opts),
 }))
 vi.mock('@/api/http', () => ({
-  http: { communityUpdate: (body: unknown, opts: unknown) => communityUpdate(body, opts) },
+  http: { communityUpdate: { settle: (body: unknown) => communityUpdate(body) } },
 }))
 
 beforeEach(() => {
   openPage.mockReset()
   communityUpdate.mockReset()
-  communityUpdate.mockResolvedValue({ status: '200', result: null })
+  communityUpdate.mockResolvedValue({ ok: true, result: null })
 })
 
 const theme = themeColorTable.userHomeThemeColor['theme-4']
@@ -204,7 +204,7 @@ describe('TrendItem like and reactions', () => {
   })
 
   it('a failed reaction sends no like and emits nothing', async () => {
-    communityUpdate.mockRejectedValueOnce({ status: '500', msg: 'no' })
+    communityUpdate.mockResolvedValueOnce({ ok: false, status: '500', msg: 'no' })
     const wrapper = card(trend(0, { acid_num: 1 }), { showLikeImg: true })
     await wrapper.find('[data-testid="ti-counts"]').trigger('click')
     await wrapper.find('[data-testid="ti-picker"] [data-kind="feel_head_num"]').trigger('click')
