@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPages, settle, type MountedPages } from '@/components/Signin/pageHarness'
+import { mountPages, settle, type MountedPages } from '@/test/pageHarness'
 import type { PayChoice } from '@/contracts/pageMethods'
 
 const pay = vi.hoisted(() => ({ app_payment: vi.fn() }))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPages, settle, type MountedPages } from '@/components/Signin/pageHarness'
+import { mountPages, settle, type MountedPages } from '@/test/pageHarness'
 import { definePageMethods, openPage } from '@/platform/runtime'
 import { activeRuntime } from '@/platform/runtime/context'
 import CustomModal from './index.vue'

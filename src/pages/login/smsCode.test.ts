@@ -6,7 +6,7 @@ import {
   settle,
   typeInto,
   type MountedPages,
-} from '@/components/Signin/pageHarness'
+} from '@/test/pageHarness'
 import SmsCode from './smsCode.vue'
 
 const api = vi.hoisted(() => ({ sendMsg: vi.fn(), loginByCode: vi.fn() }))

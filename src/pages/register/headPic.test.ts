@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
 import { useGlobalStore, useUserStore } from '@/store'
 import { readCustomModalData } from '@/pages/customModal/data'
-import { byTestId, mountPages, settle, type MountedPages } from '@/components/Signin/pageHarness'
+import { byTestId, mountPages, settle, type MountedPages } from '@/test/pageHarness'
 import HeadPic from './headPic.vue'
 
 const api = vi.hoisted(() => ({

@@ -8,7 +8,7 @@ import {
   settle,
   typeInto,
   type MountedPages,
-} from '@/components/Signin/pageHarness'
+} from '@/test/pageHarness'
 import StepOne from './index.vue'
 import StepTwo from './nickName.vue'
 

@@ -7,7 +7,7 @@ import {
   settle,
   standInMounts,
   type MountedPages,
-} from '@/components/Signin/pageHarness'
+} from '@/test/pageHarness'
 import StartPage from './index.vue'
 
 const restartApp = vi.hoisted(() => vi.fn())

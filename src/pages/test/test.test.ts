@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
-import { mountPages, settle, type MountedPages } from '@/components/Signin/pageHarness'
+import { mountPages, settle, type MountedPages } from '@/test/pageHarness'
 import TrialPage from './test.vue'
 
 const svga = vi.hoisted(() => ({ calls: [] as string[] }))

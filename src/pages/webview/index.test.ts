@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPages, type MountedPages } from '@/components/Signin/pageHarness'
+import { mountPages, type MountedPages } from '@/test/pageHarness'
 import WebView from './index.vue'
 
 const ROUTE = 'pages/webview/index'
@@ -36,6 +36,8 @@ describe('web view page', () => {
     `?url=${encodeURIComponent('file:///etc/passwd')}`,
     '?url=%E0%A4%A',
     '?url=a.test/about',
+    // the app's own pages never go into a frame that may run scripts as the app
+    `?url=${encodeURIComponent(`${window.location.origin}/#/pages/test/test`)}`,
   ])('refuses %s', async (query) => {
     expect(await open(query)).toEqual({ frame: null, text: '无法打开该页面' })
   })

@@ -7,7 +7,7 @@ import {
   settle,
   standInMounts,
   type MountedPages,
-} from '@/components/Signin/pageHarness'
+} from '@/test/pageHarness'
 import WelcomePage from './index.vue'
 
 type OneTapCallback = (r: { code: number; token?: string }) => void

@@ -52,6 +52,7 @@ export async function mountPages(
       routes,
       globalWindow: globalWindowStyle,
       tabPaths: tabBar.list.map((t) => t.pagePath),
+      tabBar,
       entryPath: entry,
       loadPage: (route) => Promise.resolve(pages[route] ?? standIn(route)),
     },

@@ -9,7 +9,7 @@ import {
   registerCheck,
   splitBirthday,
   type BirthdayPart,
-} from './birthday'
+} from './register'
 
 // a local day, as the phone's clock gives it
 const day = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h)

@@ -1,4 +1,4 @@
-// Checks of the first registration step: gender, the birthday's parts and the 18-year rule.
+// Checks of the registration steps: gender, the birthday's parts, the 18-year rule and the nickname.
 
 export type BirthdayPart = 'year' | 'month' | 'day'
 

@@ -1,0 +1,2 @@
+export { default } from './AgreementRow.vue'
+export { default as AgreementRow } from './AgreementRow.vue'

@@ -1,0 +1,2 @@
+export { default } from './CheckBox.vue'
+export { default as CheckBox } from './CheckBox.vue'

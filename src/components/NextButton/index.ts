@@ -1,0 +1,2 @@
+export { default } from './NextButton.vue'
+export { default as NextButton } from './NextButton.vue'
