@@ -2,7 +2,7 @@
 // whole cents in integers (a float division misses by a cent: 9.6 / 3 = 3.1999…); yuan are shown
 // only at the end, as `numberTwoFixed(centToDollar(cents))`.
 import type { MemberLevelConfig, MemberStrategy } from '@/api/types'
-import { centToDollar, numberTwoFixed } from './util'
+import { centToDollar, numberTwoFixed } from './money'
 
 /** A level's `discount_type`: 1 new user, 2 first purchase, 3 limited time, 4 daily. */
 export type DiscountType = 1 | 2 | 3 | 4
