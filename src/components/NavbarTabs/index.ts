@@ -1,0 +1,2 @@
+export { default } from './NavbarTabs.vue'
+export { default as NavbarTabs } from './NavbarTabs.vue'

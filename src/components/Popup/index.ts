@@ -1,0 +1,2 @@
+export { default } from './Popup.vue'
+export { default as Popup } from './Popup.vue'

@@ -1,0 +1,2 @@
+export { default } from './RichText.vue'
+export { default as RichText } from './RichText.vue'

@@ -1,0 +1,2 @@
+export { default } from './TextExpand.vue'
+export { default as TextExpand } from './TextExpand.vue'
