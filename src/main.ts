@@ -7,7 +7,7 @@ import './utils/pay'
 import App from './App.vue'
 import { appObject } from './app'
 import { mountRuntime, setAppObject } from './platform/runtime'
-import { appRuntimeOptions } from './platform/runtime/registry'
+import { appRuntimeOptions } from './pageLoader'
 import { httpSetup } from './api/http'
 
 setAppObject(appObject)

@@ -8,6 +8,7 @@ import {
   type Route,
   type RouteEntry,
   type RouteMeta,
+  type TabBarConfig,
   type WindowStyle,
 } from '@/platform/runtime/route'
 import {
@@ -16,16 +17,16 @@ import {
   type CustomModalView,
 } from '@/contracts/customModal'
 
-export type { RouteEntry, RouteMeta, TitleNView, WindowStyle } from '@/platform/runtime/route'
+export type {
+  RouteEntry,
+  RouteMeta,
+  TabBarConfig,
+  TabBarItem,
+  TitleNView,
+  WindowStyle,
+} from '@/platform/runtime/route'
 // senders build addresses from the route constants below
 export { routeUrl, readQuery } from '@/platform/runtime/route'
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
 
 export const globalWindowStyle: WindowStyle = {
   navigationBarTextStyle: 'black',
@@ -157,7 +158,7 @@ export const appRoutes = {
       backButton: { background: 'rgba(0,0,0,0)', fontWeight: 'bold', fontSize: '26px' },
     },
     enablePullDownRefresh: false,
-  }),
+  }, { id: q.digits() }),
   indexNotesHelp: page('pages/index/notesHelp', systemBar('小纸条')),
   signalUploadWeixin: page('pages/signal/uploadWeixin', ownBar()),
   indexFilterPopup: page('pages/index/filterPopup', popup({ animationType: 'fade-in', disableScroll: true })),
@@ -186,6 +187,8 @@ export const appRoutes = {
   superExposureBuy: page(
     'pages/superExposureBuy/index',
     popup({ animationType: 'slide-in-bottom', transparentBackground: false, textStyle: 'white' }),
+    // seconds left of the waiting period
+    { burial_end_time: q.digits() },
   ),
   unlockWxPopup: page(
     'pages/unlockWxPopup/index',
@@ -257,16 +260,7 @@ export const appRoutes = {
 
 export const routes: RouteEntry[] = Object.values(appRoutes)
 
-export const tabBar: {
-  color: string
-  selectedColor: string
-  backgroundColor: string
-  borderStyle: string
-  borderColor: string
-  iconWidth: string
-  height: string
-  list: TabBarItem[]
-} = {
+export const tabBar: TabBarConfig = {
   color: '#C4C9D5',
   selectedColor: '#2F3238',
   backgroundColor: '#fff',
@@ -284,7 +278,7 @@ export const tabBar: {
   ],
 }
 
-function tab(pagePath: string, text: string, icon: string): TabBarItem {
+function tab(pagePath: string, text: string, icon: string): TabBarConfig['list'][number] {
   return {
     pagePath,
     text,

@@ -1,4 +1,6 @@
 // App-level lifecycle: launch once, show and hide from the document's visibility.
+import type { AppObject } from '@/contracts/app'
+
 type Fn = () => void
 
 const launch: Fn[] = []
@@ -41,7 +43,7 @@ export function setAppObject(obj: unknown): void {
 }
 
 /** The application object of src/app.ts. */
-export function getApp<T = import('@/app').AppObject>(): T {
+export function getApp<T = AppObject>(): T {
   return appObject as T
 }
 

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import type { RouteEntry, WindowStyle } from './route'
+import type { RouteEntry, TabBarConfig, WindowStyle } from './route'
+import type { PageMethodMap, PageMethodName } from '@/contracts/pageMethods'
 import { parseQuery, splitUrl, type RawQuery } from './query'
 
 export type AnimationType = 'fade-in' | 'slide-in-bottom' | 'slide-in-right' | 'none'
@@ -34,6 +35,10 @@ export interface PageInstance {
   statusBarText: 'black' | 'white'
   /** last scroll position of the page layer, kept across hide and show */
   scrollTop: number
+  /** reach-bottom fires once until the page scrolls away from the bottom again */
+  bottomArmed: boolean
+  /** the opener waiting in openForResult; settled once, with undefined when the page closes */
+  settleResult?: (value: unknown) => void
   hooks: PageHooks
   methods: Record<string, Fn>
   loaded: boolean
@@ -41,10 +46,16 @@ export interface PageInstance {
   unloaded: boolean
 }
 
+/** A page's fixed-name method call: nothing (undefined) when the page offers no such method. */
+export type PageMethodCall = <K extends PageMethodName>(
+  name: K,
+  ...args: Parameters<PageMethodMap[K]>
+) => ReturnType<PageMethodMap[K]> | undefined
+
 export interface StackEntry {
   route: string
   query: RawQuery
-  call: (name: string, ...args: unknown[]) => unknown
+  call: PageMethodCall
 }
 
 export type PageLoader = (route: string) => Promise<Component>
@@ -53,9 +64,13 @@ export interface RuntimeOptions {
   routes: RouteEntry[]
   globalWindow: WindowStyle
   tabPaths: string[]
+  /** drawn under the tab pages; without it no bar is drawn */
+  tabBar?: TabBarConfig
   entryPath: string
   /** resolves a registered route to its page component */
   loadPage: PageLoader
+  /** a page's code failed to load (offline): the current page stays; the app tells the user */
+  onLoadError?: (route: string, error: unknown) => void
 }
 
 function emptyHooks(): PageHooks {
@@ -190,9 +205,25 @@ export class Runtime {
     return { entry, queryString }
   }
 
-  private async create(entry: RouteEntry, queryString: string, animation?: AnimationType) {
+  /** The page for a route, or null when its code cannot be loaded (the caller changes nothing). */
+  private async create(
+    entry: RouteEntry,
+    queryString: string,
+    animation?: AnimationType,
+  ): Promise<PageInstance | null> {
     const window = this.windowOf(entry)
-    const component = await this.options.loadPage(entry.path)
+    let component: Component
+    try {
+      component = await this.options.loadPage(entry.path)
+    } catch (e) {
+      console.error(`page "${entry.path}" failed to load`, e)
+      try {
+        this.options.onLoadError?.(entry.path, e)
+      } catch (err) {
+        console.error('load error handler failed', err)
+      }
+      return null
+    }
     const chrome = chromeOf(entry, this.options.globalWindow, this.options.tabPaths)
     const inst: PageInstance = shallowReactive({
       id: nextId++,
@@ -209,6 +240,7 @@ export class Runtime {
       title: chrome.title,
       statusBarText: chrome.statusBarText,
       scrollTop: 0,
+      bottomArmed: true,
       hooks: emptyHooks(),
       methods: {},
       loaded: false,
@@ -234,6 +266,18 @@ export class Runtime {
     inst.scrollTop = scrollTop
   }
 
+  /** The page layer scrolled: scroll handlers, then reach-bottom once per arrival at the end. */
+  pageScrolled(inst: PageInstance, scrollTop: number, nearBottom: boolean): void {
+    this.keepScroll(inst, scrollTop)
+    run(inst.hooks.scroll, { scrollTop })
+    if (nearBottom && inst.bottomArmed) {
+      inst.bottomArmed = false
+      run(inst.hooks.reachBottom)
+    } else if (!nearBottom) {
+      inst.bottomArmed = true
+    }
+  }
+
   pageMounted(inst: PageInstance): void {
     if (!inst.unloaded) run(inst.hooks.ready)
   }
@@ -256,6 +300,7 @@ export class Runtime {
     inst.shown = false
     inst.unloaded = true
     if (inst.loaded) run(inst.hooks.unload)
+    this.settleResult(inst, undefined)
     if (inst.isTab) this.tabs.delete(inst.route)
   }
 
@@ -286,18 +331,51 @@ export class Runtime {
   // ---- navigation ----
 
   openPage(url: string, opts: { animation?: AnimationType } = {}): Promise<void> {
+    return this.open(url, opts).then(() => undefined)
+  }
+
+  /** Pushes a page and resolves with it (null when nothing opened). */
+  private open(url: string, opts: { animation?: AnimationType }): Promise<PageInstance | null> {
     const target = this.resolve(url, 'openPage')
-    if (!target) return Promise.resolve()
+    if (!target) return Promise.resolve(null)
     if (this.isTabPath(target.entry.path)) {
       console.error(`openPage: "${target.entry.path}" is a tab page; use switchTab`)
-      return Promise.resolve()
+      return Promise.resolve(null)
     }
     return this.enqueue(async () => {
       const inst = await this.create(target.entry, target.queryString, opts.animation)
+      if (!inst) return null
       this.hideCovered(inst)
       this.stack.push(inst)
       this.onTopChange(inst)
+      return inst
     })
+  }
+
+  /**
+   * Opens a page and resolves with what it hands back through returnResult, or undefined when it
+   * closes without one (back) or cannot open.
+   */
+  async openForResult(url: string, opts: { animation?: AnimationType } = {}): Promise<unknown> {
+    const inst = await this.open(url, opts)
+    if (!inst) return undefined
+    if (inst.unloaded) return undefined
+    return new Promise((resolve) => {
+      inst.settleResult = resolve
+    })
+  }
+
+  private settleResult(inst: PageInstance, value: unknown): void {
+    const settle = inst.settleResult
+    inst.settleResult = undefined
+    settle?.(value)
+  }
+
+  /** The top page hands its result to its opener, then closes. */
+  returnResult(value: unknown): Promise<boolean> {
+    const top = this.top()
+    if (top) this.settleResult(top, value)
+    return this.goBack(1, 'app')
   }
 
   redirectPage(url: string): Promise<void> {
@@ -306,6 +384,7 @@ export class Runtime {
     if (this.isTabPath(target.entry.path)) return this.switchTab(target.entry.path)
     return this.enqueue(async () => {
       const inst = await this.create(target.entry, target.queryString)
+      if (!inst) return
       const old = this.stack.pop()
       if (old) {
         if (old.isTab) this.hide(old)
@@ -324,6 +403,7 @@ export class Runtime {
     return this.enqueue(async () => {
       const isTab = this.isTabPath(target.entry.path)
       const inst = isTab ? null : await this.create(target.entry, target.queryString)
+      if (!isTab && !inst) return
       while (this.stack.length) {
         const p = this.stack.pop()!
         if (!p.isTab) this.unload(p)
@@ -352,7 +432,9 @@ export class Runtime {
   private async showTab(entry: RouteEntry): Promise<void> {
     let tab = this.tabs.get(entry.path)
     if (!tab) {
-      tab = await this.create(entry, '')
+      const created = await this.create(entry, '')
+      if (!created) return
+      tab = created
       this.tabs.set(entry.path, tab)
     }
     // every non-tab page closes, top first; the tab on screen selected again gets no hide
@@ -410,15 +492,18 @@ export class Runtime {
     return this.stack.map((inst) => ({
       route: inst.route,
       query: { ...inst.query },
-      call: (name: string, ...args: unknown[]) => {
+      call: ((name: string, ...args: unknown[]) => {
         const fn = inst.methods[name] as ((...a: unknown[]) => unknown) | undefined
         return typeof fn === 'function' ? fn(...args) : undefined
-      },
+      }) as PageMethodCall,
     }))
   }
 
   /** Takes the page beneath the top, goes back, then calls its method. */
-  async previousPageCallback(name: string, ...args: unknown[]): Promise<unknown> {
+  async previousPageCallback<K extends PageMethodName>(
+    name: K,
+    ...args: Parameters<PageMethodMap[K]>
+  ): Promise<ReturnType<PageMethodMap[K]> | undefined> {
     const list = this.pageStack()
     const beneath = list[list.length - 2]
     await this.goBack(1, 'app')

@@ -2,6 +2,7 @@ import { getCurrentInstance, onUnmounted, reactive } from 'vue'
 import type { BackFrom, PageHooks, PageInstance } from './core'
 import type { RawQuery } from './query'
 import { currentPage } from './context'
+import type { PageMethodMap, PageMethodName } from '@/contracts/pageMethods'
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const page = currentPage()
@@ -31,8 +32,13 @@ export const onBackKey = (fn: (e: { from: BackFrom }) => boolean | void): void =
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('scroll', fn)
 
-/** Methods the pages above may call by name through pageStack() or previousPageCallback. */
-export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
+/**
+ * Methods the pages above may call by name through pageStack() or previousPageCallback; names and
+ * signatures come from PageMethodMap.
+ */
+export function definePageMethods<M extends Partial<PageMethodMap>>(
+  methods: M & Record<Exclude<keyof M, PageMethodName>, never>,
+): void {
   const page = currentPage()
   if (!page) {
     console.error('definePageMethods called outside a page')

@@ -5,6 +5,7 @@ import { bindHistory, initialRoute } from './history'
 import { applyRpxVariable } from './rpx'
 import { deliverHide, deliverLaunch, deliverShow } from './app'
 import RuntimeRoot from './RuntimeRoot.vue'
+import type { PageMethodMap, PageMethodName } from '@/contracts/pageMethods'
 
 export { Runtime, isPopupWindow, hasSystemTitleBar, chromeOf } from './core'
 export type {
@@ -14,6 +15,8 @@ export type {
   AnimationType,
   BackFrom,
   RuntimeOptions,
+  PageMethodCall,
+  PageLoader,
 } from './core'
 export type { RawQuery } from './query'
 export { q, routeUrl, readQuery } from './route'
@@ -54,8 +57,18 @@ export const switchTab = (path: string): Promise<void> => activeRuntime().switch
 /** Pops delta pages; nothing on the last page. Resolves true when it went back. */
 export const goBack = (delta = 1): Promise<boolean> => activeRuntime().goBack(delta, 'app')
 export const pageStack = (): StackEntry[] => activeRuntime().pageStack()
-export const previousPageCallback = (name: string, ...args: unknown[]): Promise<unknown> =>
-  activeRuntime().previousPageCallback(name, ...args)
+/** Opens a page; resolves with what it hands back through returnResult, undefined on back. */
+export const openPageForResult = <T = unknown>(
+  url: string,
+  opts?: { animation?: AnimationType },
+): Promise<T | undefined> => activeRuntime().openForResult(url, opts) as Promise<T | undefined>
+/** The page on top hands `value` to the page that opened it with openForResult, then closes. */
+export const returnResult = (value: unknown): Promise<boolean> =>
+  activeRuntime().returnResult(value)
+export const previousPageCallback = <K extends PageMethodName>(
+  name: K,
+  ...args: Parameters<PageMethodMap[K]>
+): Promise<ReturnType<PageMethodMap[K]> | undefined> => activeRuntime().previousPageCallback(name, ...args)
 
 /** Sets the status-bar text colour of the page on top. */
 export function setStatusBarTextColor(color: 'black' | 'white'): void {

@@ -32,6 +32,25 @@ export interface WindowStyle {
   softinputmode?: 'adjustResize' | 'adjustPan'
 }
 
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+/** The bottom bar under the tab pages. */
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  borderColor: string
+  iconWidth: string
+  height: string
+  list: TabBarItem[]
+}
+
 /** One query value: how the receiver reads it (raw, still encoded) and how a sender writes it. */
 export interface QueryField<T, In = T> {
   readonly kind: 'digits' | 'text' | 'json'

@@ -12,6 +12,8 @@ import {
   onPageReady,
   onPageShow,
   onPageUnload,
+  onPageScroll,
+  onReachBottom,
   openPage,
   pageStack,
   previousPageCallback,
@@ -63,6 +65,8 @@ const routes: RouteEntry[] = [
     window: { webviewBGTransparent: true, navigationStyle: 'custom', animationType: 'fade-in' },
   },
   { path: 'pages/keep/index', window: {} },
+  { path: 'pages/broken/index', window: {} },
+  { path: 'pages/scroll/index', window: {} },
 ]
 
 const pages: Record<string, Component> = {
@@ -70,13 +74,25 @@ const pages: Record<string, Component> = {
   'pages/index/index': page('tab1'),
   'pages/signal/index': page('tab2'),
   'pages/a/index': page('a', () =>
-    definePageMethods({ ping: (x: unknown) => log.push(`a:ping:${String(x)}`) }),
+    definePageMethods({ payment: (c) => void log.push(`a:payment:${c.provider}`) }),
   ),
   'pages/b/index': page('b'),
   'pages/c/index': page('c'),
   'pages/pop/index': page('pop'),
   'pages/keep/index': page('keep', () => onBackKey(({ from }) => from === 'device')),
+  'pages/scroll/index': page('scroll', () => {
+    onPageScroll(() => {
+      throw new Error('scroll handler')
+    })
+    onPageScroll(({ scrollTop }) => void log.push(`top:${scrollTop}`))
+    onReachBottom(() => {
+      throw new Error('bottom handler')
+    })
+    onReachBottom(() => void log.push('bottom'))
+  }),
 }
+
+const loadError = vi.fn()
 
 let rt: Runtime
 let unmount: () => void
@@ -96,6 +112,7 @@ function visibleRoutes(): string[] {
 
 beforeEach(async () => {
   log.length = 0
+  loadError.mockClear()
   document.body.innerHTML = '<div id="app"></div>'
   const mounted = await mountRuntime({
     el: '#app',
@@ -105,7 +122,9 @@ beforeEach(async () => {
       globalWindow: { navigationBarTextStyle: 'black', backgroundColor: '#fff' },
       tabPaths: TABS,
       entryPath: 'pages/start/index',
-      loadPage: (r) => Promise.resolve(pages[r]),
+      loadPage: (r) =>
+        r === 'pages/broken/index' ? Promise.reject(new Error('offline')) : Promise.resolve(pages[r]),
+      onLoadError: loadError,
     },
   })
   rt = mounted.rt
@@ -295,12 +314,12 @@ describe('page methods and app events', () => {
     await openPage('pages/b/index')
     await settle()
     const stack = pageStack()
-    expect(stack[0].call('ping', 1)).toBeUndefined()
-    await previousPageCallback('ping', 7)
+    expect(stack[0].call('payment', { type: 1, provider: 'alipay' })).toBeUndefined()
+    await previousPageCallback('payment', { type: 2, provider: 'wxpay' })
     await settle()
-    expect(log.filter((l) => l.includes('ping'))).toEqual(['a:ping:7'])
+    expect(log.filter((l) => l.includes('payment'))).toEqual(['a:payment:wxpay'])
     // back first, then the call
-    expect(log.indexOf('b:unload')).toBeLessThan(log.indexOf('a:ping:7'))
+    expect(log.indexOf('b:unload')).toBeLessThan(log.indexOf('a:payment:wxpay'))
     expect(pageStack().map((p) => p.route)).toEqual(['pages/start/index', 'pages/a/index'])
   })
 
@@ -310,9 +329,9 @@ describe('page methods and app events', () => {
     appEvents.on('findData', a)
     appEvents.on('findData', b)
     appEvents.off('findData', a)
-    appEvents.emit('findData', 1)
+    appEvents.emit('findData')
     expect(a).not.toHaveBeenCalled()
-    expect(b).toHaveBeenCalledWith(1)
+    expect(b).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -386,5 +405,48 @@ describe('rpx in code', () => {
     } finally {
       Object.defineProperty(window, 'innerWidth', { value: was, configurable: true })
     }
+  })
+})
+
+describe('faults stay on the page that has them', () => {
+  it('a page whose code fails to load is reported and the current page stays, with nothing rejected', async () => {
+    await openPage('pages/a/index')
+    await settle()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(openPage('pages/broken/index')).resolves.toBeUndefined()
+    await expect(redirectPage('pages/broken/index')).resolves.toBeUndefined()
+    await expect(relaunch('pages/broken/index')).resolves.toBeUndefined()
+    error.mockRestore()
+    await settle()
+    expect(loadError).toHaveBeenCalledTimes(3)
+    expect(loadError.mock.calls[0][0]).toBe('pages/broken/index')
+    expect(pageStack().map((p) => p.route)).toEqual(['pages/start/index', 'pages/a/index'])
+    expect(visibleRoutes()).toEqual(['pages/a/index'])
+    // navigation goes on afterwards
+    await openPage('pages/b/index')
+    expect(pageStack().at(-1)?.route).toBe('pages/b/index')
+  })
+
+  it('a throwing scroll or reach-bottom handler stops neither the others nor later pages of events', async () => {
+    await openPage('pages/scroll/index')
+    await settle()
+    const inst = rt.top()!
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    rt.pageScrolled(inst, 100, false)
+    rt.pageScrolled(inst, 900, true)
+    rt.pageScrolled(inst, 950, true)
+    rt.pageScrolled(inst, 400, false)
+    rt.pageScrolled(inst, 1800, true)
+    error.mockRestore()
+    expect(log.filter((l) => l.startsWith('top:') || l === 'bottom')).toEqual([
+      'top:100',
+      'top:900',
+      'bottom',
+      'top:950',
+      'top:400',
+      'top:1800',
+      'bottom',
+    ])
+    expect(inst.scrollTop).toBe(1800)
   })
 })

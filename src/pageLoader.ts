@@ -1,12 +1,16 @@
+// The app's side of the page runtime: where each route's page code lives, the registry, the tab
+// bar and what the user is told when a page cannot be loaded.
 import type { Component } from 'vue'
 import { appSettings, globalWindowStyle, routes, tabBar } from '@/pages'
-import type { RuntimeOptions } from './core'
-import PendingPage from './PendingPage.vue'
+import type { RuntimeOptions } from '@/platform/runtime'
+import PendingPage from '@/platform/runtime/PendingPage.vue'
+import { showToast } from '@/platform/ui/feedback'
+import { OFFLINE_TEXT } from '@/api/reply'
 
-const pageFiles = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 function fileOf(route: string): string {
-  return `../../pages/${route.replace(/^pages\//, '')}.vue`
+  return `./pages/${route.replace(/^pages\//, '')}.vue`
 }
 
 /** A registered route whose page is not built yet opens the shared "页面建设中" page. */
@@ -26,7 +30,10 @@ export function appRuntimeOptions(): RuntimeOptions {
     routes,
     globalWindow: globalWindowStyle,
     tabPaths: tabBar.list.map((t) => t.pagePath),
+    tabBar,
     entryPath: appSettings.entryPagePath,
     loadPage,
+    // a page whose code cannot be fetched (offline) leaves the current page as it is
+    onLoadError: () => showToast({ title: OFFLINE_TEXT, icon: 'none' }),
   }
 }
