@@ -59,6 +59,12 @@ afterEach(() => {
 })
 
 type Row = { id: number }
+
+function touch(el: Element, type: string, y?: number) {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+  el.dispatchEvent(e)
+}
 const rowsOf = (from: number, n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -67,7 +73,7 @@ function mountHost(initial: Record<string, unknown> = {}) {
   // the host may change its settings later
   const props = reactive({ ...initial })
   const calls: Array<{ pageNo: number; pageSize: number; generation: number }> = []
-  const list = ref<ListApi | null>(null)
+  const list = ref<ListApi<Row> | null>(null)
   const rows = ref<Row[]>([])
   const statuses: RefresherStatus[] = []
   const Host = defineComponent({
@@ -98,10 +104,22 @@ function mountHost(initial: Record<string, unknown> = {}) {
   })
   const wrapper = mount(Host, { attachTo: document.body })
   const paging = () => list.value!.paging
+  const listApi = () => list.value!
   const shown = () => wrapper.findAll('.row').map((r) => Number(r.text()))
   const footer = () => wrapper.find('[data-testid="paging-footer"]')
   const sentinel = () => wrapper.find('.paging__sentinel').element
-  return { wrapper, calls, rows, paging, shown, footer, sentinel, statuses, props }
+  return {
+    wrapper,
+    calls,
+    rows,
+    paging,
+    list: listApi,
+    shown,
+    footer,
+    sentinel,
+    statuses,
+    props,
+  }
 }
 
 describe('List paging', () => {
@@ -291,6 +309,166 @@ describe('List paging', () => {
   })
 })
 
+/** A loader whose answers the test gives: each query waits until the test settles it. */
+function heldLoader() {
+  const asked: Array<{ pageNo: number; ok(rows: Row[]): void; fail(): void }> = []
+  const query = (pageNo: number) =>
+    new Promise<Row[]>((resolve, reject) =>
+      asked.push({ pageNo, ok: resolve, fail: () => reject(new Error('offline')) }),
+    )
+  return { asked, query, pages: () => asked.map((a) => a.pageNo) }
+}
+
+describe('List failure', () => {
+  const retryLine = (t: ReturnType<typeof mountHost>) =>
+    t.wrapper.find('[data-testid="paging-retry"]')
+
+  it('a failed next page shows the retry line; the retry asks it again and paging goes on', async () => {
+    const loader = heldLoader()
+    const t = mountHost({ query: loader.query })
+    await nextTick()
+    loader.asked[0].ok(rowsOf(1, 10))
+    await flushPromises()
+    reveal(t.sentinel())
+    expect(loader.pages()).toEqual([1, 2])
+    loader.asked[1].fail()
+    await flushPromises()
+    expect(t.footer().text()).toBe('加载失败，点击重试')
+    // the end staying in view does not hammer a failing back-end
+    reveal(t.sentinel(), false)
+    reveal(t.sentinel())
+    expect(loader.pages()).toEqual([1, 2])
+    await retryLine(t).trigger('click')
+    expect(loader.pages()).toEqual([1, 2, 2])
+    await nextTick()
+    expect(t.footer().text()).toBe('正在加载...')
+    loader.asked[2].ok(rowsOf(11, 10))
+    await flushPromises()
+    expect(t.shown()).toEqual(rowsOf(1, 20).map((r) => r.id))
+    // the end is still in view: paging goes on
+    expect(loader.pages()).toEqual([1, 2, 2, 3])
+  })
+
+  it.each([
+    { how: 'a loader that rejects', fail: (t: Failing) => t.loader.asked[0].fail() },
+    {
+      how: 'a host that calls fail',
+      fail: (t: Failing) => t.paging().fail(t.loader.asked.length),
+    },
+  ])('a failed first page is not an empty list ($how)', async ({ fail }) => {
+    const loader = heldLoader()
+    const t = { ...mountHost({ query: loader.query }), loader }
+    await nextTick()
+    fail(t)
+    await flushPromises()
+    expect(t.footer().text()).toBe('加载失败，点击重试')
+    expect(t.wrapper.find('.empty').exists()).toBe(false)
+    await retryLine(t).trigger('click')
+    loader.asked[1].ok(rowsOf(1, 3))
+    await flushPromises()
+    expect(loader.pages()).toEqual([1, 1])
+    expect(t.shown()).toEqual([1, 2, 3])
+    expect(retryLine(t).exists()).toBe(false)
+  })
+
+  it('a failed pull ends the refresher at once, and the next pull is taken', async () => {
+    const loader = heldLoader()
+    const t = mountHost({ query: loader.query, refresherEnabled: true })
+    await nextTick()
+    loader.asked[0].ok(rowsOf(1, 3))
+    await flushPromises()
+    const area = t.wrapper.find('[data-testid="paging-scroll"]').element
+    const pull = () => {
+      touch(area, 'touchstart', 100)
+      touch(area, 'touchmove', 200)
+      touch(area, 'touchend')
+    }
+    pull()
+    await nextTick()
+    expect(t.wrapper.find('.refresher').text()).toBe('2')
+    loader.asked[1].fail()
+    await flushPromises()
+    expect(t.wrapper.find('.refresher').text()).toBe('0')
+    expect(t.shown()).toEqual([1, 2, 3])
+    pull()
+    expect(loader.pages()).toEqual([1, 1, 1])
+    loader.asked[2].ok(rowsOf(7, 2))
+    await flushPromises()
+    expect(t.shown()).toEqual([7, 8])
+    expect(t.wrapper.find('.refresher').text()).toBe('3')
+  })
+
+  it('chat-record mode shows the retry above the rows', async () => {
+    const loader = heldLoader()
+    const t = mountHost({
+      query: loader.query,
+      useChatRecordMode: true,
+      initPage: { page: 1, limit: 2 },
+    })
+    await nextTick()
+    loader.asked[0].ok([{ id: 2 }, { id: 1 }])
+    await flushPromises()
+    t.paging().doChatRecordLoadMore()
+    loader.asked[1].fail()
+    await flushPromises()
+    const head = t.wrapper.find('[data-testid="paging-head"]')
+    expect(head.text()).toBe('加载失败，点击重试')
+    // the host's top-of-page calls wait for the tap
+    t.paging().doChatRecordLoadMore()
+    expect(loader.pages()).toEqual([1, 2])
+    await head.find('button').trigger('click')
+    loader.asked[2].ok([{ id: 0 }])
+    await flushPromises()
+    expect(t.shown()).toEqual([0, 1, 2])
+  })
+})
+
+type Failing = ReturnType<typeof mountHost> & { loader: ReturnType<typeof heldLoader> }
+
+describe('List rows the host changes', () => {
+  it.each([
+    {
+      how: 'a new list through the v-model',
+      remove: (t: ReturnType<typeof mountHost>) =>
+        (t.rows.value = t.rows.value.filter((r) => r.id !== 3)),
+    },
+    {
+      how: 'the list changed in place',
+      remove: (t: ReturnType<typeof mountHost>) => t.rows.value.splice(2, 1),
+    },
+    {
+      how: 'removeRow',
+      remove: (t: ReturnType<typeof mountHost>) => t.list().removeRow((r) => r.id === 3),
+    },
+  ])('a removed row stays removed when the next page comes ($how)', async ({ remove }) => {
+    const t = mountHost({ initPage: { page: 1, limit: 5 } })
+    await nextTick()
+    t.paging().complete(rowsOf(1, 5))
+    await flushPromises()
+    remove(t)
+    await flushPromises()
+    expect(t.shown()).toEqual([1, 2, 4, 5])
+    reveal(t.sentinel())
+    t.paging().complete(rowsOf(6, 5))
+    await flushPromises()
+    expect(t.shown()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10])
+    expect(t.rows.value.map((r) => r.id)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10])
+  })
+
+  it('a changed row stays changed, and removing the last rows shows the empty view', async () => {
+    const t = mountHost()
+    await nextTick()
+    t.paging().complete([{ id: 1 }, { id: 2 }])
+    await flushPromises()
+    expect(t.list().updateRow((r) => r.id === 2, { id: 20 })).toBe(true)
+    await flushPromises()
+    expect(t.shown()).toEqual([1, 20])
+    t.rows.value = []
+    await flushPromises()
+    expect(t.wrapper.find('.empty').exists()).toBe(true)
+  })
+})
+
 describe('List chat-record mode', () => {
   it('holds rows oldest first, puts older pages above and new messages below', async () => {
     const t = mountHost({ useChatRecordMode: true, initPage: { page: 1, limit: 3 } })
@@ -327,12 +505,6 @@ describe('List chat-record mode', () => {
 })
 
 describe('List pull-down refresh', () => {
-  function touch(el: Element, type: string, y?: number) {
-    const e = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-    el.dispatchEvent(e)
-  }
-
   it('refreshes past the threshold, lingers 300 ms when finished, and replaces a pending page', async () => {
     vi.useFakeTimers()
     // threshold 80rpx = 40px; finger travel counts 0.75

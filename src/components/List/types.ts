@@ -5,6 +5,7 @@ export type {
   PagingScrollEvent,
   RefresherStatus,
   BackTopSetting,
+  RowMatch,
 } from '@/platform/ui/paging/types'
 
 /** First page number and page size. */
@@ -15,7 +16,9 @@ export interface InitPage {
 
 /**
  * The host's loader. It answers with `list.paging.complete(rows, generation)`, or by returning
- * (a promise of) the page's rows, which the list completes for that same generation.
+ * (a promise of) the page's rows, which the list completes for that same generation. A loader
+ * that throws or rejects (or calls `list.paging.fail(generation)`) fails the page: the list
+ * stops loading and shows its retry line.
  */
 export type ListQuery<T = unknown> = (
   pageNo: number,

@@ -1,11 +1,22 @@
+import type { RowMatch } from './pager'
+
+export type { RowMatch } from './pager'
+
 /** What a host calls on the paging control (`list.paging` of a `List`). */
-export interface PagingListApi {
+export interface PagingListApi<T = unknown> {
   /**
    * The answer to a query: that page's rows. Pass the generation the query came with, so that a
    * late answer to a query that a reload or a pull has replaced is dropped; without it the answer
    * goes to the query open now.
    */
   complete(rows: unknown, generation?: number): void
+  /**
+   * The query (or the one of `generation`) failed: it closes, a pull that asked for it ends, and
+   * the list shows the retry line instead of the loading text.
+   */
+  fail(generation?: number): void
+  /** Asks the failed page again (what a tap on the retry line does). */
+  retry(): void
   /** Starts again from the first page, whatever is still open. */
   reload(): void
   /** Asks for the next page now (for hosts that page from their own scroll end). */
@@ -19,11 +30,17 @@ export interface PagingListApi {
   /** Scrolls the list to its start. */
   scrollToTop(): void
   scrollToBottom(): void
+  /** Takes rows out of the list (the row itself, or every row the test accepts). */
+  removeRow(which: RowMatch<T>): boolean
+  /** Replaces the matching rows by a patched copy (fields merged, or what the function returns). */
+  updateRow(which: RowMatch<T>, change: Partial<T> | ((row: T) => T)): boolean
 }
 
 /** What a host reaches through its `List` reference. */
-export interface ListApi {
-  paging: PagingListApi
+export interface ListApi<T = unknown> {
+  paging: PagingListApi<T>
+  removeRow: PagingListApi<T>['removeRow']
+  updateRow: PagingListApi<T>['updateRow']
 }
 
 /** Refresher states: pulling, past the threshold, refreshing, finished. */
@@ -41,4 +58,18 @@ export interface BackTopSetting {
 export interface PagingScrollEvent {
   detail: { scrollTop: number; scrollHeight: number; scrollLeft: number }
   target: HTMLElement
+}
+
+/** The slots of `List` and `PagingList`. */
+export interface PagingSlots {
+  /** the host's rows, drawn from its row list */
+  default?: () => unknown
+  /** shown when a first page came without rows, unless `hideEmptyView` */
+  empty?: () => unknown
+  top?: () => unknown
+  bottom?: () => unknown
+  /** drawn in place of the standard pull indicator */
+  refresher?: (props: { refresherStatus: RefresherStatus }) => unknown
+  /** in place of the no-more line, with `isCustomNoMoreText` */
+  loadingMoreNoMore?: () => unknown
 }
