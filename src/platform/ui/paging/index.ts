@@ -1,0 +1,5 @@
+export { default as PagingList } from './PagingList.vue'
+export { Pager } from './pager'
+export { pagingDefaults, pickSettings } from './props'
+export type { PagingSettings, PagingListProps } from './props'
+export type * from './types'
