@@ -29,9 +29,10 @@ const { createImConnection } = await import('@/platform/im')
 const { createImService } = await import('@/IM/im')
 const { createPay } = await import('@/utils/pay')
 const { appObject } = await import('@/app')
+const { installSession } = await import('@/services/session')
 const { startTestBackend } = await import('./testClient.js')
 const { DEFAULT_SETTINGS } = await import('./settings.js')
-const { imData } = await import('./im/index.js')
+const { imArea } = await import('./areas/im/index.js')
 
 import type { LoginResult } from '@/app'
 import type { ReceivedImMessage, WebSocketConstructor, ImConnection } from '@/platform/im'
@@ -48,6 +49,7 @@ beforeEach(async () => {
     webMapUrl: `${api.url}/webmap`,
   })
   setActivePinia(createPinia())
+  installSession()
   setStoreValue('globalStore/encryptionKey', DEFAULT_SETTINGS.encryptionKey)
   toasts.length = 0
   platformPayment.requests.length = 0
@@ -121,7 +123,7 @@ describe('IM between two signed-in users', () => {
       await sideA.service.login(imLogin(a))
       await sideB.service.login(imLogin(b))
       expect([sideA.conn.isOpened(), sideB.conn.isOpened()]).toEqual([true, true])
-      const reports = imData(api.server.state).reports
+      const reports = imArea.of(api.server.state).reports
 
       // A, signed in on this device, sends the like text
       setStoreValue('userStore/token', a.token)

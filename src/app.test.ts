@@ -11,7 +11,7 @@ const runtime = vi.hoisted(() => ({
 const api = vi.hoisted(() => ({
   userInfo: vi.fn(),
   updateUserInfo: vi.fn(() => Promise.resolve({ status: '200', result: null })),
-  getEncryptionKey: vi.fn(() => Promise.resolve({ status: '200', result: 'k' })),
+  getEncryptionKey: { settle: vi.fn(() => Promise.resolve({ ok: true, result: 'k' })) },
 }))
 const imService = vi.hoisted(() => ({ init: vi.fn(), login: vi.fn(() => Promise.resolve()) }))
 const network = vi.hoisted(() => ({
@@ -33,6 +33,7 @@ vi.mock('@/platform/ui/feedback', () => feedback)
 vi.mock('@/platform/network', () => network)
 
 const { appObject } = await import('./app')
+const { installSession } = await import('@/services/session')
 
 const complete = { id: 1, birthday: '2000-01-02', sex: 1, nickname: '小鱼', image: 'a.png' }
 const imInfo = { user: { username: '7' }, access_token: 'tok' }
@@ -50,6 +51,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   reloadConfig({ platform: 'android', webMapUrl: 'http://map.test', webMapKey: 'a'.repeat(32) })
   setActivePinia(createPinia())
+  installSession()
 })
 
 describe('isLogin', () => {
@@ -184,11 +186,11 @@ describe('launch and show', () => {
     setStoreValue('globalStore/encryptionKey', 'stored')
     appObject.onLaunch()
     expect(imService.init).toHaveBeenCalled()
-    expect(api.getEncryptionKey).not.toHaveBeenCalled()
+    expect(api.getEncryptionKey.settle).not.toHaveBeenCalled()
     setStoreValue('globalStore/encryptionKey', '')
     appObject.onLaunch()
     await flush()
-    expect(api.getEncryptionKey).toHaveBeenCalledTimes(1)
+    expect(api.getEncryptionKey.settle).toHaveBeenCalledTimes(1)
     expect(useGlobalStore().encryptionKey).toBe('k')
   })
 
@@ -197,16 +199,16 @@ describe('launch and show', () => {
     setActivePinia(createPinia())
     appObject.onLaunch()
     await flush()
-    expect(api.getEncryptionKey).not.toHaveBeenCalled()
+    expect(api.getEncryptionKey.settle).not.toHaveBeenCalled()
     // the restarted app finds the flag set
     localStorage.setItem('CommonNetConnected', 'true')
     appObject.onLaunch()
     await flush()
-    expect(api.getEncryptionKey).toHaveBeenCalledTimes(1)
+    expect(api.getEncryptionKey.settle).toHaveBeenCalledTimes(1)
   })
 
   it('leaves no unhandled failure when the key cannot be fetched', async () => {
-    api.getEncryptionKey.mockRejectedValueOnce(new Error('offline'))
+    api.getEncryptionKey.settle.mockRejectedValueOnce(new Error('offline'))
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     appObject.onLaunch()

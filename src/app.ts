@@ -5,11 +5,14 @@ import {
   offNetworkStatusChange,
   onNetworkStatusChange,
 } from '@/platform/network'
+import { reverseGeocode } from '@/platform/map'
 import { relaunch, openPage, switchTab } from '@/platform/runtime'
 import { showToast } from '@/platform/ui/feedback'
 import { config } from '@/config'
 import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
 import { isCompleteProfile } from '@/utils/records'
+import { getEncryptionKey } from '@/services/session'
+import { errorText, log } from '@/platform/log'
 import type { LoginResult } from '@/api/types'
 import { readLoginResult } from '@/api/ops/account'
 
@@ -44,7 +47,7 @@ async function getNetworkType(): Promise<void> {
     const res = await readNetworkType()
     setStoreValue('globalStore/networkConnected', res.networkType !== 'none')
   } catch (e) {
-    console.warn('network type unavailable', e)
+    log.warn('network type unavailable', errorText(e))
   }
 }
 
@@ -68,7 +71,7 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void> 
   const result = readLoginResult(reply?.result)
   if (!result) {
     // never log the reply itself: it carries the tokens
-    console.error('sign-in reply without a token')
+    log.error('sign-in reply without a token')
     showToast({ title: LOGIN_FAILED_TEXT, icon: 'none' })
     return
   }
@@ -85,7 +88,7 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void> 
     record = (await http.userInfo()).result
   } catch (e) {
     // the API client has told the user; the sign-in stays stored and the next start decides
-    console.warn('own record not fetched after sign-in', e instanceof Error ? e.message : '')
+    log.warn('own record not fetched after sign-in', errorText(e))
     return
   }
   setStoreValue('userStore/userInfo', record)
@@ -105,33 +108,14 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void> 
 
 /** Reverse geocoding through the web map service; settles with no record on any failure. */
 async function getRegeo(point: GeoPoint): Promise<Regeocode | undefined> {
-  // only coordinates that read as numbers go into the query
-  const numeric = (v: unknown) =>
-    (typeof v === 'number' && Number.isFinite(v)) ||
-    (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v))
-  if (!point || !numeric(point.latitude) || !numeric(point.longitude)) return undefined
   const key = useGlobalStore().webMapKey || config.webMapKey
-  const url = `${config.webMapUrl}/v3/geocode/regeo?key=${key}&location=${point.longitude},${point.latitude}`
-  try {
-    const res = await fetch(url)
-    const body = (await res.json()) as { regeocode?: Regeocode }
-    return body && typeof body === 'object' && body.regeocode && typeof body.regeocode === 'object'
-      ? body.regeocode
-      : undefined
-  } catch (e) {
-    console.warn('reverse geocoding failed', e)
-    return undefined
-  }
+  return reverseGeocode(point, { baseUrl: config.webMapUrl, key })
 }
 
 function onLaunch(): void {
   im.init()
-  if (!useGlobalStore().encryptionKey) {
-    // a failed fetch leaves the empty key; a later launch asks again
-    useGlobalStore()
-      .getEncryptionKey()
-      .catch(() => {})
-  }
+  // only when none is stored; requests sent meanwhile wait for this fetch
+  void getEncryptionKey()
 }
 
 let watchingNetwork = false

@@ -9,7 +9,10 @@ import { appObject } from './app'
 import { mountRuntime, setAppObject } from './platform/runtime'
 import { appRuntimeOptions } from './pageLoader'
 import { httpSetup } from './api/http'
+import { installSession } from './services/session'
 
+// the API client reads the token and key through the session from its first request
+installSession()
 setAppObject(appObject)
 void mountRuntime({
   el: '#app',

@@ -1,6 +1,7 @@
 // The IM service: owns the app's one IM connection, turns its events into `isImLogin` and the
 // app-wide event `newMessage`, and reports every sent message to the back-end.
 import { http } from '@/api/http'
+import { log } from '@/platform/log'
 import { appEvents } from '@/platform/runtime'
 import { showToast } from '@/platform/ui/feedback'
 import { setStoreValue } from '@/store'
@@ -46,19 +47,19 @@ export function createImService(getConnection: () => ImConnection) {
     getConnection().addEventHandler(HANDLER_NAME, {
       onConnected: () => setStoreValue('userStore/isImLogin', true),
       onDisconnected: () => setStoreValue('userStore/isImLogin', false),
-      onReceipt: (r) => console.debug('IM receipt', r.id),
+      onReceipt: (r) => log.debug('IM receipt', r.id),
       onTextMessage: deliver,
       onImageMessage: deliver,
       onLocationMessage: deliver,
       onAudioMessage: deliver,
       onCustomMessage: deliver,
-      onError: (e) => console.debug('IM error', e.message),
+      onError: (e) => log.debug('IM error', e.message),
     })
   }
 
   function login({ username, accessToken }: ImLoginInfo = {}): Promise<void> {
     if (!username || !accessToken) {
-      console.debug('IM login skipped: no IM credentials')
+      log.debug('IM login skipped: no IM credentials')
       return Promise.resolve()
     }
     const user = String(username)
@@ -68,8 +69,8 @@ export function createImService(getConnection: () => ImConnection) {
     // another user's connection (or one being opened) goes first
     if (conn.isOpened() || opening) conn.close()
     const promise = conn.open({ user, accessToken }).then(
-      () => console.debug('IM login succeeded'),
-      (e: unknown) => console.debug('IM login failed:', errorText(e)),
+      () => log.debug('IM login succeeded'),
+      (e: unknown) => log.debug('IM login failed:', errorText(e)),
     )
     const entry = { user, promise }
     opening = entry
@@ -92,7 +93,7 @@ export function createImService(getConnection: () => ImConnection) {
     if (type === 'img' && !message.url) return undefined
     if (message.to === undefined || message.to === null || String(message.to) === '') {
       // nothing to send it to: a caller's mistake, not a failed send the user should see
-      console.warn('IM: message without a receiver not sent')
+      log.warn('IM: message without a receiver not sent')
       throw new Error('no receiver')
     }
     const to = String(message.to)
@@ -107,7 +108,7 @@ export function createImService(getConnection: () => ImConnection) {
       })
       result = await getConnection().send(created)
     } catch (e) {
-      console.debug('IM send failed:', errorText(e))
+      log.debug('IM send failed:', errorText(e))
       showToast({ title: '发送失败', icon: 'none' })
       throw e
     }
@@ -121,7 +122,7 @@ export function createImService(getConnection: () => ImConnection) {
     // reported in the background; its failures are the API client's to show
     void Promise.resolve()
       .then(() => http.imSendMsg(report))
-      .catch((e: unknown) => console.debug('imSendMsg failed', errorText(e)))
+      .catch((e: unknown) => log.debug('imSendMsg failed', errorText(e)))
     return result
   }
 

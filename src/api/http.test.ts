@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reloadConfig } from '@/config'
-import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
+import { setStoreValue, useUserStore } from '@/store'
+import { installSession } from '@/services/session'
 import {
   BUSY_TEXT,
   entries,
@@ -14,11 +15,19 @@ import {
   type Settled,
 } from './http'
 
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+const feedback = vi.hoisted(() => {
+  const f = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), holdLoading: vi.fn() }
+  // a hold reads as one show and, once, one hide
+  f.holdLoading.mockImplementation((options: unknown) => {
+    f.showLoading(options)
+    let held = true
+    return () => {
+      if (held) f.hideLoading()
+      held = false
+    }
+  })
+  return f
+})
 vi.mock('@/platform/ui/feedback', () => feedback)
 const runtime = vi.hoisted(() => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/runtime', () => runtime)
@@ -44,6 +53,9 @@ beforeEach(() => {
   localStorage.clear()
   reloadConfig({ apiBase: BASE, platform: 'android' })
   setActivePinia(createPinia())
+  installSession()
+  // a held key: requests that find none fetch it first (see the session's tests)
+  setStoreValue('globalStore/encryptionKey', 'k0')
   for (const fn of Object.values(feedback)) fn.mockClear()
   runtime.relaunch.mockClear()
   sent = []
@@ -142,6 +154,24 @@ describe('reply rules', () => {
     )
   })
 
+  it('keeps the overlay while a second request that asked for it is still out', async () => {
+    const replies: (() => void)[] = []
+    answer = () =>
+      new Promise((r) => replies.push(() => r(new Response('{"status":200,"result":null}'))))
+    const held = () =>
+      feedback.showLoading.mock.calls.length - feedback.hideLoading.mock.calls.length
+    const first = http.weekReport(null, { custom: { loading: true } })
+    const second = http.userInfo.settle({ custom: { loading: true } })
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    expect(held()).toBe(2)
+    replies[0]()
+    await first
+    expect(held()).toBe(1)
+    replies[1]()
+    await second
+    expect(held()).toBe(0)
+  })
+
   it('shows no overlay without loading', async () => {
     await http.userInfo()
     expect(feedback.showLoading).not.toHaveBeenCalled()
@@ -199,24 +229,6 @@ describe('signature', () => {
     expect(sent[0].url.pathname).toBe('/moblie/update')
     expect(sent[1].url.pathname).toBe('/moblie/update')
     expect(sent[1].headers['encrypt-data']).toBe(sent[0].headers['encrypt-data'])
-  })
-
-  it('signs requests sent before the key arrives with the empty key', async () => {
-    let release: () => void = () => {}
-    answer = (s) =>
-      s.url.pathname === '/moblie/getEncryptionKey'
-        ? new Promise((r) => (release = () => void r(new Response('{"status":200,"result":"k2"}'))))
-        : json({ status: 200, result: null })
-    const keyFetch = useGlobalStore().getEncryptionKey()
-    await http.userInfo()
-    // the key request itself is signed with the empty key too
-    expect(sent[0].headers['encrypt-data']).toBe(md5('/moblie/getEncryptionKey'))
-    expect(sent[1].headers['encrypt-data']).toBe(md5('/moblie/userInfo'))
-    expect(sent[1].headers['login-key']).toBe('')
-    release()
-    await keyFetch
-    await http.userInfo()
-    expect(sent[2].headers['encrypt-data']).toBe(md5('/moblie/userInfo' + 'k2'))
   })
 })
 

@@ -9,9 +9,8 @@ import {
   request,
   RequestError,
   type RequestInterceptor,
-  type RequestOptions,
 } from '@/platform/request'
-import { hideLoading, showLoading } from '@/platform/ui/feedback'
+import { holdLoading } from '@/platform/ui/feedback'
 import {
   operations,
   type GetOperationName,
@@ -19,6 +18,8 @@ import {
   type PostOperationName,
 } from './operations'
 import { entries, type Entries, type OpEntry } from './ops'
+import { ensureKey, session } from './session'
+import { errorText, log } from '@/platform/log'
 import {
   applyReplyRules,
   failureText,
@@ -39,6 +40,7 @@ export { applyReplyRules, signPath, BUSY_TEXT, OFFLINE_TEXT } from './reply'
 export { uploadFilePromise, uploadImgs, UPLOAD_FAILED_TEXT, type UploadEntry } from './upload'
 export { operations } from './operations'
 export { entries } from './ops'
+export { ensureKey, setSessionPort, type SessionPort } from './session'
 export type { Operation, OperationName } from './operations'
 
 export interface PostOptions {
@@ -88,27 +90,14 @@ export type Http = {
 /** Marks the API's own requests, so the interception leaves other traffic alone. */
 const API_TAG = 'api'
 
-function customOf(options: RequestOptions): CustomOptions {
-  const c = options.custom
-  return typeof c === 'object' && c !== null ? c : {}
-}
-
 const interceptor: RequestInterceptor = {
   invoke(options) {
     if (options.tag !== API_TAG) return
-    const custom = customOf(options)
-    if (custom.loading) showLoading({ title: custom.loadingText || '', mask: true })
     if (options.data === undefined || options.data === null) options.data = {}
     // signed over the path alone: the base address and the query stay out of it
     options.header = { ...options.header, ...signedHeaders(options.url) }
     options.url = config.apiBase + options.url
     options.timeout = options.timeout ?? DEFAULT_TIMEOUT
-  },
-  success(_reply, options) {
-    if (options.tag === API_TAG && customOf(options).loading) hideLoading()
-  },
-  fail(_error, options) {
-    if (options.tag === API_TAG && customOf(options).loading) hideLoading()
   },
 }
 
@@ -127,10 +116,18 @@ export function httpTeardown(): void {
   installed = false
 }
 
+const KEY_OPERATION = 'getEncryptionKey'
+
 /** Sends one request; no usable reply shows the transport toast and rejects. */
 async function send(op: Operation, data: unknown, custom: CustomOptions): Promise<ApiReply> {
   httpSetup()
+  // counted: the overlay stays while any request that asked for it is out
+  const release = custom.loading
+    ? holdLoading({ title: custom.loadingText || '', mask: true })
+    : () => {}
   try {
+    // a request signed with no key is refused: fetch the key first (the key request needs none)
+    if (op.name !== KEY_OPERATION && !session().key()) await ensureKey()
     const reply = await request({
       url: op.path,
       method: op.method,
@@ -138,12 +135,16 @@ async function send(op: Operation, data: unknown, custom: CustomOptions): Promis
       custom,
       tag: API_TAG,
     })
+    // closed before any failure toast, which would otherwise share the screen with it
+    release()
     if (!isApiReply(reply.data)) {
       throw new RequestError('network', `request:fail unreadable reply (HTTP ${reply.statusCode})`)
     }
     return reply.data
   } catch (e) {
+    release()
     reportTransportFailure()
+    log.warn(`${op.name}: no usable reply`, errorText(e))
     throw e
   }
 }

@@ -3,8 +3,7 @@
 
 import { md5 } from 'js-md5'
 import { showToast } from '@/platform/ui/feedback'
-import { useGlobalStore } from '@/store/globalStore'
-import { useUserStore } from '@/store/userStore'
+import { session } from './session'
 
 export interface PageInfo {
   totalCount: number
@@ -53,8 +52,8 @@ export function signPath(url: string, key: string): string {
 /** The two headers every request and upload carries. */
 export function signedHeaders(url: string): Record<string, string> {
   return {
-    'encrypt-data': signPath(url, textOf(useGlobalStore().encryptionKey)),
-    'login-key': textOf(useUserStore().token),
+    'encrypt-data': signPath(url, textOf(session().key())),
+    'login-key': textOf(session().token()),
   }
 }
 
@@ -93,9 +92,7 @@ export function judgeReply(body: ApiReply, custom: CustomOptions = {}): boolean 
   const status = String(body.status)
   if (status === '200') return true
   if (status === '403') {
-    useUserStore()
-      .logout()
-      .catch((e: unknown) => console.error('sign-out failed', e))
+    session().signOut()
   } else if (custom.toast !== false) {
     const text = failureText(body.msg)
     if (text) showToast({ title: text, icon: 'none' })
@@ -120,7 +117,7 @@ export function applyReplyRules<T>(
 
 /** What the transport toast says: it depends on whether the device is online. */
 export function transportText(): string {
-  return useGlobalStore().networkConnected ? BUSY_TEXT : OFFLINE_TEXT
+  return session().online() ? BUSY_TEXT : OFFLINE_TEXT
 }
 
 /** No usable reply. */

@@ -3,14 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reloadConfig } from '@/config'
 import { setStoreValue } from '@/store'
+import { installSession } from '@/services/session'
 import { httpSetup } from './http'
 import { uploadFilePromise, uploadImgs, UPLOAD_FAILED_TEXT } from './upload'
 
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+const feedback = vi.hoisted(() => {
+  const f = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), holdLoading: vi.fn() }
+  // a hold reads as one show and, once, one hide
+  f.holdLoading.mockImplementation((options: unknown) => {
+    f.showLoading(options)
+    let held = true
+    return () => {
+      if (held) f.hideLoading()
+      held = false
+    }
+  })
+  return f
+})
 vi.mock('@/platform/ui/feedback', () => feedback)
 const runtime = vi.hoisted(() => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/runtime', () => runtime)
@@ -33,6 +42,7 @@ const stored = (url: string) => [{ url, name: 'f' }]
 beforeEach(() => {
   reloadConfig({ apiBase: BASE, platform: 'android' })
   setActivePinia(createPinia())
+  installSession()
   for (const fn of Object.values(feedback)) fn.mockClear()
   runtime.relaunch.mockClear()
   vi.unstubAllGlobals()

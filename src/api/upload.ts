@@ -3,8 +3,10 @@
 
 import { config } from '@/config'
 import { uploadFile } from '@/platform/request'
-import { hideLoading, showLoading, showToast } from '@/platform/ui/feedback'
+import { holdLoading, showToast } from '@/platform/ui/feedback'
 import { signedHeaders } from './reply'
+import { ensureKey } from './session'
+import { errorText, log } from '@/platform/log'
 
 export const UPLOAD_PATH = '/moblie/upload'
 export const UPLOAD_FAILED_TEXT = '上传失败'
@@ -32,6 +34,7 @@ function firstUrl(result: unknown): string {
 
 /** Uploads one picked file (a File/Blob or its object URL); resolves with the reply's `result`. */
 export async function uploadFilePromise(file: string | Blob): Promise<UploadEntry[]> {
+  await ensureKey()
   const reply = await uploadFile({
     url: config.apiBase + UPLOAD_PATH,
     filePath: file,
@@ -61,18 +64,18 @@ export async function uploadImgs(
   uploader: Uploader = uploadFilePromise,
   showLoadingOverlay = true,
 ): Promise<string[]> {
-  if (showLoadingOverlay) showLoading({ title: '', mask: true })
+  const release = showLoadingOverlay ? holdLoading({ title: '', mask: true }) : () => {}
   let urls: string[]
   try {
     const results = await Promise.all(paths.map((p) => uploader(p)))
     urls = results.map(firstUrl)
   } catch (e) {
     // close the overlay before the toast: both may share one screen-wide widget
-    if (showLoadingOverlay) hideLoading()
+    release()
     showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none' })
-    console.warn('upload failed:', e instanceof Error ? e.message : e)
+    log.warn('upload failed:', errorText(e))
     throw e
   }
-  if (showLoadingOverlay) hideLoading()
+  release()
   return urls
 }

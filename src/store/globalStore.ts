@@ -3,9 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { config } from '@/config'
-import { http } from '@/api/http'
-import { getStorage } from '@/platform/storage'
-import { getPlatform, isIos, type Platform } from '@/platform/system'
+import { getPlatform, type Platform } from '@/platform/system'
 import { restore, save, type SavedKind } from './persist'
 import {
   defaultAndroidPermission,
@@ -84,14 +82,6 @@ export const useGlobalStore = defineStore('globalStore', {
     set<K extends GlobalKey>({ name, value }: { name: K; value: GlobalState[K] }): void {
       this.$state[name] = value
       if (isSaved(name)) save(name, value)
-    },
-
-    /** Fetches the signing key; on iOS only once the device has reported its network. */
-    async getEncryptionKey(): Promise<void> {
-      if (isIos() && !getStorage(NET_CONNECTED_FLAG)) return
-      const reply = await http.getEncryptionKey()
-      // a malformed key would sign every request wrongly: keep the empty one then
-      if (typeof reply.result === 'string') this.set({ name: 'encryptionKey', value: reply.result })
     },
   },
 })

@@ -1,6 +1,7 @@
 // The app's store: two modules, one writer, and the mixin that shows both to every template.
 
 import { createPinia, setActivePinia } from 'pinia'
+import { log } from '@/platform/log'
 import { readonly, type App, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { useGlobalStore, type GlobalKey, type GlobalState } from './globalStore'
 import { useUserStore, type UserKey, type UserState } from './userStore'
@@ -50,7 +51,7 @@ export function setStoreValue<P extends StorePath>(path: P, value: StorePathValu
   } else if (module === 'globalStore' && name) {
     useGlobalStore().set({ name: name as GlobalKey, value: value as GlobalState[GlobalKey] })
   } else {
-    console.error(`setStoreValue: no store key "${path}"`)
+    log.error(`setStoreValue: no store key "${path}"`)
   }
 }
 

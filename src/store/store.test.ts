@@ -9,7 +9,6 @@ import {
   setStoreValue,
   useGlobalStore,
   useUserStore,
-  WELCOME_PAGE,
 } from '@/store'
 
 const runtime = vi.hoisted(() => ({ relaunch: vi.fn(() => Promise.resolve()) }))
@@ -30,9 +29,6 @@ function stored(key: string): unknown {
   const raw = localStorage.getItem(key)
   return raw === null ? undefined : JSON.parse(raw)
 }
-
-const reply = (result: unknown, status: string | number = '200') =>
-  Promise.resolve(new Response(JSON.stringify({ status, msg: 'no', result })))
 
 beforeEach(() => {
   localStorage.clear()
@@ -200,7 +196,7 @@ describe('setStoreValue', () => {
 })
 
 describe('actions', () => {
-  it('logout clears only token, userInfo and mobile, and reopens the welcome page', async () => {
+  it('clearSignIn clears only token, userInfo and mobile, and navigates nowhere', () => {
     const { user } = restart()
     const im = { user: { username: 'u1' }, access_token: 'at' }
     const place = { latitude: '1', longitude: '2', address: 'p' }
@@ -210,8 +206,8 @@ describe('actions', () => {
     setStoreValue('userStore/im_info', im)
     setStoreValue('userStore/location', place)
     setStoreValue('globalStore/encryptionKey', 'k')
-    await user.logout()
-    expect(runtime.relaunch).toHaveBeenCalledWith(WELCOME_PAGE)
+    user.clearSignIn()
+    expect(runtime.relaunch).not.toHaveBeenCalled()
     const after = restart()
     expect(after.user.token).toBe('')
     expect(after.user.mobile).toBe('')
@@ -221,88 +217,22 @@ describe('actions', () => {
     expect(after.global.encryptionKey).toBe('k')
   })
 
-  it('logout while an earlier one still opens the welcome page relaunches once', async () => {
-    let done: () => void = () => {}
-    runtime.relaunch.mockImplementationOnce(() => new Promise<void>((r) => (done = r)))
+  it.each([
+    [
+      'merges into the held record',
+      { id: 1, nickname: 'a', sex: 1 },
+      { id: 1, nickname: 'b', sex: 1 },
+    ],
+    ['begins a record when none is held', null, { nickname: 'b' }],
+  ])('patchUserInfo %s and saves it, the card number masked', (_, held, expected) => {
     const { user } = restart()
-    setStoreValue('userStore/token', 't')
-    const first = user.logout()
-    const second = user.logout()
-    expect(runtime.relaunch).toHaveBeenCalledTimes(1)
-    done()
-    await Promise.all([first, second])
-    // once that one has finished, the next sign-out opens the page again
-    await user.logout()
-    expect(runtime.relaunch).toHaveBeenCalledTimes(2)
-  })
-
-  it.each([null, 'text', [{ id: 1 }], 0])(
-    'getUserInfo with the result %j keeps the record held',
-    async (result) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(() => reply(result)),
-      )
-      const { user } = restart()
-      setStoreValue('userStore/userInfo', { id: 1 })
-      await expect(user.getUserInfo()).resolves.toEqual({ id: 1 })
-      expect(stored('userInfo')).toEqual({ id: 1 })
-      warn.mockRestore()
-    },
-  )
-
-  it('getUserInfo stores the fetched record', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => reply({ id: 3, nickname: 'N' })),
-    )
-    const { user } = restart()
-    await user.getUserInfo()
-    expect(user.userInfo).toEqual({ id: 3, nickname: 'N' })
-    expect(stored('userInfo')).toEqual({ id: 3, nickname: 'N' })
-  })
-
-  it('getUserInfo on a failed status stores nothing and never finishes', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => reply(null, 500)),
-    )
-    const { user } = restart()
-    setStoreValue('userStore/userInfo', { id: 1 })
-    let settled = false
-    void user.getUserInfo().finally(() => (settled = true))
-    await new Promise((r) => setTimeout(r, 20))
-    expect(settled).toBe(false)
-    expect(user.userInfo).toEqual({ id: 1 })
-  })
-
-  describe('getEncryptionKey', () => {
-    it.each([
-      ['android', false, true],
-      ['ios', false, false],
-      ['ios', true, true],
-    ] as const)('on %s with the network flag %s fetches: %s', async (platform, flag, fetches) => {
-      reloadConfig({ platform })
-      if (flag) localStorage.setItem('CommonNetConnected', 'true')
-      const fetchMock = vi.fn(() => reply('key-1'))
-      vi.stubGlobal('fetch', fetchMock)
-      const { global } = restart()
-      await global.getEncryptionKey()
-      expect(fetchMock).toHaveBeenCalledTimes(fetches ? 1 : 0)
-      expect(global.encryptionKey).toBe(fetches ? 'key-1' : '')
-      expect(stored('encryptionKey')).toBe(fetches ? 'key-1' : undefined)
-    })
-
-    it('keeps the empty key when the reply holds no text', async () => {
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(() => reply({ key: 'x' })),
-      )
-      const { global } = restart()
-      await global.getEncryptionKey()
-      expect(global.encryptionKey).toBe('')
-    })
+    setStoreValue('userStore/userInfo', held)
+    user.patchUserInfo({ nickname: 'b' })
+    expect(user.userInfo).toEqual(expected)
+    user.patchUserInfo({ id_card_no: '110101199001011234' })
+    expect(stored('userInfo')).toEqual({ ...expected, id_card_no: '110***********1234' })
+    expect(user.userInfo?.id_card_no).toBe('110101199001011234')
+    expect(runtime.relaunch).not.toHaveBeenCalled()
   })
 })
 

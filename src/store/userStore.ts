@@ -88,29 +88,11 @@ export const useUserStore = defineStore('userStore', {
       this.set({ name: 'userInfo', value: merged })
     },
 
-    /**
-     * Fetches the own record; a failed status never answers, so nothing is stored then. A result
-     * that is no record keeps the one held, rather than wiping the profile.
-     */
-    async getUserInfo(): Promise<OwnProfile | null> {
-      const reply = await http.userInfo()
-      const record = reply.result
-      if (record) {
-        this.set({ name: 'userInfo', value: record })
-      } else {
-        console.warn('userInfo: the reply holds no record')
-      }
-      return this.userInfo
-    },
-
-    /** Clears the sign-in (IM credentials and position stay) and reopens the welcome page. */
-    logout(): Promise<void> {
+    /** Clears the sign-in: token, own record and phone number (IM credentials and position stay). */
+    clearSignIn(): void {
       this.set({ name: 'token', value: '' })
       this.set({ name: 'userInfo', value: null })
       this.set({ name: 'mobile', value: '' })
-      // several requests answering "403" together open the welcome page once
-      signingOut ??= relaunch(WELCOME_PAGE).finally(() => (signingOut = null))
-      return signingOut
     },
   },
 })

@@ -1,12 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
+import {
+  hideLoading,
+  hideToast,
+  holdLoading,
+  loadingHolders,
+  showLoading,
+  showModal,
+  showToast,
+} from './feedback'
 
 const byId = (id: string) => document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)
 const shown = (id: string) => [...byId(id)].filter((n) => !n.hidden)
 
+const holds: (() => void)[] = []
+
 afterEach(() => {
   hideToast()
   hideLoading()
+  for (const release of holds.splice(0)) release()
   document.body.innerHTML = ''
 })
 
@@ -92,6 +103,38 @@ describe('loading overlay', () => {
     vi.advanceTimersByTime(1000)
     expect(loading.classList.contains('app-loading--covered')).toBe(false)
     vi.useRealTimers()
+  })
+})
+
+describe('counted overlay', () => {
+  const hold = (title?: string) => {
+    const release = holdLoading({ title, mask: true })
+    holds.push(release)
+    return release
+  }
+
+  it('stays until the last holder lets go, in any order', () => {
+    const first = hold('一')
+    const second = hold('二')
+    expect(byId('app-loading')[0].textContent).toBe('二')
+    first()
+    expect(shown('app-loading')).toHaveLength(1)
+    // the one left keeps its own text
+    expect(byId('app-loading')[0].textContent).toBe('二')
+    first()
+    expect(loadingHolders()).toBe(1)
+    second()
+    expect(shown('app-loading')).toHaveLength(0)
+  })
+
+  it("a page's hideLoading closes only its own showLoading", () => {
+    const request = hold()
+    showLoading({ title: '支付处理中...' })
+    hideLoading()
+    hideLoading()
+    expect(shown('app-loading')).toHaveLength(1)
+    request()
+    expect(shown('app-loading')).toHaveLength(0)
   })
 })
 

@@ -136,8 +136,7 @@ function makeLoading(): HTMLElement {
   return node
 }
 
-/** Shows the overlay, or, while it shows, changes its text and mask. */
-export function showLoading(options: LoadingOptions = {}): void {
+function drawLoading(options: LoadingOptions): void {
   loadingNode = layer(loadingNode, makeLoading)
   loadingNode.classList.toggle('app-loading--covered', !!toastNode && !toastNode.hidden)
   const title = options.title == null ? '' : String(options.title)
@@ -155,10 +154,62 @@ export function showLoading(options: LoadingOptions = {}): void {
   loadingNode.hidden = false
 }
 
-export function hideLoading(): void {
+function clearLoading(): void {
   if (!loadingNode) return
   loadingNode.hidden = true
   loadingNode.replaceChildren()
+}
+
+// The overlay is one widget that many holders share: it shows while any holder is left, with
+// the options of the latest one. `showLoading`/`hideLoading` are one holder of their own.
+const holders: { options: LoadingOptions }[] = []
+let manual: { options: LoadingOptions } | null = null
+
+function redrawLoading(): void {
+  const top = holders.at(-1)
+  if (top) drawLoading(top.options)
+  else clearLoading()
+}
+
+/** Shows the overlay until the returned release runs (once; later calls do nothing). */
+export function holdLoading(options: LoadingOptions = {}): () => void {
+  const holder = { options }
+  holders.push(holder)
+  drawLoading(options)
+  return () => {
+    const at = holders.indexOf(holder)
+    if (at < 0) return
+    holders.splice(at, 1)
+    redrawLoading()
+  }
+}
+
+/** Shows the overlay, or, while it shows, changes its text and mask. */
+export function showLoading(options: LoadingOptions = {}): void {
+  if (manual) {
+    manual.options = options
+    const at = holders.indexOf(manual)
+    holders.splice(at, 1)
+    holders.push(manual)
+    drawLoading(options)
+    return
+  }
+  manual = { options }
+  holders.push(manual)
+  drawLoading(options)
+}
+
+/** Ends what `showLoading` began; holders still left keep the overlay. */
+export function hideLoading(): void {
+  if (!manual) return
+  holders.splice(holders.indexOf(manual), 1)
+  manual = null
+  redrawLoading()
+}
+
+/** How many holders keep the overlay (tests). */
+export function loadingHolders(): number {
+  return holders.length
 }
 
 // ---- modal ----
