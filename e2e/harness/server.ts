@@ -22,6 +22,8 @@ export async function startHarness(): Promise<Harness> {
       configFile: join(projectRoot, 'vite.config.ts'),
       root: harnessRoot,
       cacheDir,
+      // the app's pictures under /static/
+      publicDir: join(projectRoot, 'public'),
       logLevel: 'error',
       clearScreen: false,
       server: {
