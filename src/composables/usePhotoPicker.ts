@@ -1,7 +1,7 @@
 import { readonly, ref } from 'vue'
 import { uploadImgs } from '@/api/http'
 import type { CustomModalConfirmPageMethods } from '@/contracts/pageMethods'
-import { customModalUrl } from '@/pages/customModal/data'
+import { appRoutes, routeUrl } from '@/pages'
 import { chooseImage, type CropOptions, type ImageSource } from '@/platform/media'
 import { permission } from '@/platform/permission'
 import { definePageMethods, openPage } from '@/platform/runtime'
@@ -52,7 +52,9 @@ export function usePhotoPicker(options: PhotoPickerOptions = {}) {
     })
     if (state !== -1) return true
     void openPage(
-      customModalUrl({ title: '温馨提示', content: PHOTO_DENIED_TEXT[key], confirmText: '去设置' }),
+      routeUrl(appRoutes.customModal, {
+        data: { title: '温馨提示', content: PHOTO_DENIED_TEXT[key], confirmText: '去设置' },
+      }),
       { animation: 'fade-in' },
     )
     return false

@@ -183,7 +183,7 @@ describe('registration step 1', () => {
     const { openPage } = await import('@/platform/runtime')
     await openPage(STEP1)
     await settle()
-    const offset = () => (document.querySelector('.rg-next') as HTMLElement).style.bottom
+    const offset = () => (document.querySelector('.sg-next-float') as HTMLElement).style.bottom
     expect(offset()).toBe('30px')
     for (const fn of keyboard.listeners) fn({ height: 300 })
     await settle()
@@ -226,7 +226,7 @@ describe('registration step 2', () => {
 
   it('sits at half the window height while the keyboard is down', async () => {
     await open(STEP2)
-    const offset = (document.querySelector('.nk-next') as HTMLElement).style.bottom
+    const offset = (document.querySelector('.sg-next-float') as HTMLElement).style.bottom
     expect(offset).toBe(`${window.innerHeight / 2}px`)
   })
 })
