@@ -11,6 +11,6 @@ for (const [cmd, args] of [
   const r = spawnSync(cmd, args, { stdio: 'inherit', env })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
-const server = spawn('node', ['server/dist/main.js'], { stdio: 'inherit', env })
+const server = spawn('node', ['server/dist/server/main.js'], { stdio: 'inherit', env })
 server.on('exit', (code) => process.exit(code ?? 0))
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))

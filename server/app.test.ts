@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app.js'
-import { signatureFor } from './context.js'
+import { signatureFor } from './core/pipeline.js'
 import type { LoggedRequest } from './state.js'
 import { startTestBackend, type TestBackend } from './testClient.js'
 

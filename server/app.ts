@@ -1,40 +1,19 @@
 // The local back-end: the built app, the API under "/moblie/", the upload, "/oss/" files, the IM
 // WebSocket and the web map, all on one origin.
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
-import {
-  createContext,
-  reply,
-  STATUS_BAD_REQUEST,
-  type OperationModule,
-  type ServerContext,
-} from './context.js'
-import { registerIm } from './im/index.js'
-import { registerPay } from './pay.js'
+import { areas } from './areas/index.js'
+import { registerArea } from './core/area.js'
+import { createContext, reply, STATUS_BAD_REQUEST, type ServerContext } from './core/pipeline.js'
+import { registerTestApi } from './core/testApi.js'
 import { assetsDir, defaultDistDir } from './paths.js'
 import { resolveSettings, type ServerSettings } from './settings.js'
 import { State } from './state.js'
-import { registerAccount } from './account.js'
-import { registerProfile } from './profile.js'
-import { registerSystem } from './system.js'
-import { registerFiles } from './files.js'
-import { registerWebMap } from './webmap.js'
-import { registerTestApi } from './testApi.js'
-import { seedState } from './seed.js'
-
-/** Every module of operations and routes, in registration order (see context.ts). */
-export const operationModules: OperationModule[] = [
-  registerAccount,
-  registerProfile,
-  registerSystem,
-  registerFiles,
-  registerWebMap,
-  registerIm,
-  registerPay,
-]
 
 export interface ServerOptions {
   settings?: Partial<ServerSettings>
@@ -49,6 +28,8 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     backend: { state: State; settings: ServerSettings }
+    /** names of the operations that have a handler (after `ready()`) */
+    operationsAnswered: () => Set<string>
   }
 }
 
@@ -57,9 +38,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logSms: !options.testMode,
     ...options.settings,
   })
+  if (!settings.uploadDir) {
+    if (settings.dataFile) settings.uploadDir = join(dirname(settings.dataFile), 'uploads')
+    else {
+      settings.uploadDir = mkdtempSync(join(tmpdir(), 'backend-uploads-'))
+      settings.uploadDirTemporary = true
+    }
+  }
   const state = new State(settings)
   state.keepRequestLog = options.testMode === true
-  if (options.seed !== false) seedState(state)
+  if (options.seed !== false) for (const area of areas) area.seed?.(area.of(state), state)
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -115,9 +103,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     void app.register(fastifyStatic, { root: assetsDir, serve: false })
   }
 
+  const host = settings.host
+  const listenOrigin = () => {
+    const address = app.server.address()
+    const port = typeof address === 'object' && address ? address.port : settings.port
+    const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+    return `http://${name.includes(':') ? `[${name}]` : name}:${port}`
+  }
+  let answered: ReadonlyMap<string, unknown> = new Map()
+  app.decorate('operationsAnswered', () => new Set(answered.keys()))
   void app.register(async (scope) => {
-    const ctx: ServerContext = createContext(scope, state, settings)
-    for (const register of operationModules) await register(scope, ctx)
+    const ctx: ServerContext = createContext(scope, state, settings, listenOrigin)
+    answered = ctx.operations
+    for (const area of areas) await registerArea(scope, ctx, area)
     if (options.testMode) registerTestApi(scope, ctx)
   })
   return app
@@ -135,9 +133,9 @@ export interface RunningServer {
 export async function startServer(
   options: ServerOptions & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {
-  const app = buildServer(options)
   const host = options.host ?? options.settings?.host ?? '127.0.0.1'
   const port = options.port ?? options.settings?.port ?? 0
+  const app = buildServer({ ...options, settings: { ...options.settings, host, port } })
   await app.listen({ port, host })
   const address = app.server.address()
   const actualPort = typeof address === 'object' && address ? address.port : port

@@ -20,9 +20,21 @@ export interface ServerSettings {
   oneTapTokenTtlMs: number
   /** largest accepted upload, in bytes */
   uploadMaxBytes: number
+  /** what one user's uploads may take in all, in bytes */
+  uploadUserQuotaBytes: number
+  /** what all uploads may take, in bytes */
+  uploadTotalCapBytes: number
+  /** the folder of uploaded files; empty = beside the data file, else a folder of this process */
+  uploadDir: string
+  /** set by the server: the upload folder is its own and goes when it stops */
+  uploadDirTemporary: boolean
+  /** the snapshot file that keeps the state across restarts; empty = state in memory only */
+  dataFile: string
+  /** how long after a change the snapshot is written, in ms */
+  snapshotDelayMs: number
   /** the built app served at "/"; empty = none */
   distDir: string
-  /** public origin used in stored file addresses; empty = the request's own origin */
+  /** public origin of file addresses; empty = the server's own listening address (never a header) */
   publicOrigin: string
   /** print sent SMS codes to the console (number masked) */
   logSms: boolean
@@ -39,6 +51,12 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   smsCodeTtlMs: 5 * 60_000,
   oneTapTokenTtlMs: 10 * 60_000,
   uploadMaxBytes: 10 * 1024 * 1024,
+  uploadUserQuotaBytes: 200 * 1024 * 1024,
+  uploadTotalCapBytes: 2 * 1024 * 1024 * 1024,
+  uploadDir: '',
+  uploadDirTemporary: false,
+  dataFile: '',
+  snapshotDelayMs: 1000,
   distDir: '',
   publicOrigin: '',
   logSms: true,
@@ -74,6 +92,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     smsResendIntervalMs: int(env.SERVER_SMS_RESEND_INTERVAL_MS),
     smsCodeTtlMs: int(env.SERVER_SMS_CODE_TTL_MS),
     uploadMaxBytes: int(env.SERVER_UPLOAD_MAX_BYTES),
+    uploadUserQuotaBytes: int(env.SERVER_UPLOAD_USER_QUOTA_BYTES),
+    uploadTotalCapBytes: int(env.SERVER_UPLOAD_TOTAL_CAP_BYTES),
+    uploadDir: text(env.SERVER_UPLOAD_DIR),
+    dataFile: text(env.SERVER_DATA_FILE),
     distDir: text(env.SERVER_DIST_DIR),
     publicOrigin: text(env.SERVER_PUBLIC_ORIGIN),
   }

@@ -1,4 +1,5 @@
-// In-memory state of the local back-end: one instance per server, so every start is fresh.
+// State of the local back-end: one instance per server; under `npm start` its slices are kept in a
+// snapshot file (core/snapshot.ts), in tests every start is fresh.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { ServerSettings } from './settings.js'
 
@@ -80,11 +81,6 @@ export interface OneTapEntry {
   expiresAt: number
 }
 
-export interface StoredFile {
-  data: Buffer
-  contentType: string
-}
-
 export type Switch =
   | { mode: 'fail'; status: string; msg: string; times?: number }
   | { mode: 'late'; delayMs: number; times?: number }
@@ -104,12 +100,6 @@ export interface LoggedRequest {
   signed: boolean
   userId: number | null
   status: string
-}
-
-export interface SysSwitch {
-  msg_switch: number
-  wx_pay_status: number
-  ali_pay_status: number
 }
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -177,32 +167,99 @@ export function emptyUser(id: number, mobile: string, created: number): UserReco
   }
 }
 
+/** The account area's slice: users, sign-ins, codes and who unlocked whose contact. */
+export interface AccountSlice {
+  users: Map<number, UserRecord>
+  nextUserId: number
+  /** login token -> user id */
+  tokens: Map<string, number>
+  /** IM user name -> access tokens issued at sign-in */
+  imTokens: Map<string, Set<string>>
+  smsCodes: Map<string, SmsEntry>
+  /** mobile -> times of the codes sent to it today */
+  smsSends: Map<string, number[]>
+  oneTapTokens: Map<string, OneTapEntry>
+  /** viewer id -> ids of users whose WeChat id the viewer unlocked */
+  unlockedWechat: Map<number, Set<number>>
+}
+
+export function newAccountSlice(): AccountSlice {
+  return {
+    users: new Map(),
+    nextUserId: 1,
+    tokens: new Map(),
+    imTokens: new Map(),
+    smsCodes: new Map(),
+    smsSends: new Map(),
+    oneTapTokens: new Map(),
+    unlockedWechat: new Map(),
+  }
+}
+
+/** Anything with a name and a fresh-slice factory (an area, see core/area.ts). */
+export interface SliceOwner<S> {
+  name: string
+  state(): S
+}
+
+export const ACCOUNT_SLICE: SliceOwner<AccountSlice> = { name: 'account', state: newAccountSlice }
+
+/**
+ * The back-end's state: one slice per area (what a snapshot keeps) and what lives only while the
+ * process runs (switches, the request log, live connections, the test clock).
+ */
 export class State {
   readonly settings: ServerSettings
-  readonly users = new Map<number, UserRecord>()
-  private nextUserId = 1
-  /** login token -> user id */
-  private readonly tokens = new Map<string, number>()
-  /** IM user name -> access tokens issued at sign-in */
-  private readonly imTokens = new Map<string, Set<string>>()
-  readonly smsCodes = new Map<string, SmsEntry>()
-  readonly oneTapTokens = new Map<string, OneTapEntry>()
-  /** files under /oss/uploads/, by file name */
-  readonly uploads = new Map<string, StoredFile>()
+  /** area name -> its slice */
+  readonly slices = new Map<string, unknown>()
   readonly switches = new Map<string, Switch>()
   /** what reached each operation, bodies included: kept only for tests, never under npm start */
   readonly requestLog: LoggedRequest[] = []
   keepRequestLog = false
-  readonly sysSwitch: SysSwitch = { msg_switch: 1, wx_pay_status: 1, ali_pay_status: 1 }
-  /** viewer id -> ids of users whose WeChat id the viewer unlocked */
-  readonly unlockedWechat = new Map<number, Set<number>>()
   /** users with a live IM connection (kept by the IM relay) */
   readonly connected = new Set<number>()
   /** tests move the back-end's clock forward with this */
   clockOffsetMs = 0
+  private readonly changeListeners = new Set<() => void>()
 
   constructor(settings: ServerSettings) {
     this.settings = settings
+  }
+
+  /** The slice of an area, made fresh on first use. */
+  slice<S>(owner: SliceOwner<S>): S {
+    let s = this.slices.get(owner.name) as S | undefined
+    if (s === undefined) {
+      s = owner.state()
+      this.slices.set(owner.name, s)
+    }
+    return s
+  }
+
+  /** Tells the snapshot writer that a slice changed. */
+  changed(): void {
+    for (const fn of this.changeListeners) fn()
+  }
+
+  onChange(fn: () => void): () => void {
+    this.changeListeners.add(fn)
+    return () => this.changeListeners.delete(fn)
+  }
+
+  get account(): AccountSlice {
+    return this.slice(ACCOUNT_SLICE)
+  }
+
+  get users(): Map<number, UserRecord> {
+    return this.account.users
+  }
+
+  get smsCodes(): Map<string, SmsEntry> {
+    return this.account.smsCodes
+  }
+
+  get unlockedWechat(): Map<number, Set<number>> {
+    return this.account.unlockedWechat
   }
 
   now(): number {
@@ -214,7 +271,7 @@ export class State {
   }
 
   createUser(fields: Partial<Omit<UserRecord, 'id'>> = {}): UserRecord {
-    const id = this.nextUserId++
+    const id = this.account.nextUserId++
     const mobile = fields.mobile ?? this.freeMobile(id)
     if (this.userByMobile(mobile)) throw new Error(`mobile ${mobile.slice(0, 3)}**** already taken`)
     const user: UserRecord = { ...emptyUser(id, mobile, this.nowSeconds()), ...fields, id, mobile }
@@ -241,21 +298,21 @@ export class State {
 
   userByToken(token: string | undefined): UserRecord | undefined {
     if (!token) return undefined
-    const id = this.tokens.get(token)
+    const id = this.account.tokens.get(token)
     return id === undefined ? undefined : this.users.get(id)
   }
 
-  /** Signs a user in: a new login token and IM credentials, both kept until the server stops. */
+  /** Signs a user in: a new login token and IM credentials, kept with the account slice. */
   issueLogin(userId: number): LoginResult {
     const user = this.users.get(userId)
     if (!user) throw new Error(`no user ${userId}`)
     const token = hex(16)
-    this.tokens.set(token, userId)
+    this.account.tokens.set(token, userId)
     const username = String(userId)
     const accessToken = hex(24)
-    const set = this.imTokens.get(username) ?? new Set<string>()
+    const set = this.account.imTokens.get(username) ?? new Set<string>()
     set.add(accessToken)
-    this.imTokens.set(username, set)
+    this.account.imTokens.set(username, set)
     return {
       token,
       mobile: user.mobile,
@@ -265,14 +322,15 @@ export class State {
 
   /** Ends one sign-in (the token no longer opens anything). */
   revokeToken(token: string): void {
-    this.tokens.delete(token)
+    this.account.tokens.delete(token)
   }
 
   /** True when the IM access token was issued at a sign-in of that IM user name. */
   checkImCredentials(username: unknown, accessToken: unknown): boolean {
     if (typeof username !== 'string' || typeof accessToken !== 'string') return false
     return (
-      this.imTokens.get(username)?.has(accessToken) === true && this.user(username) !== undefined
+      this.account.imTokens.get(username)?.has(accessToken) === true &&
+      this.user(username) !== undefined
     )
   }
 
@@ -287,15 +345,18 @@ export class State {
 
   mintOneTapToken(number: string): string {
     const token = hex(20)
-    this.oneTapTokens.set(token, { number, expiresAt: this.now() + this.settings.oneTapTokenTtlMs })
+    this.account.oneTapTokens.set(token, {
+      number,
+      expiresAt: this.now() + this.settings.oneTapTokenTtlMs,
+    })
     return token
   }
 
   /** Accepts a one-tap token once; gives its phone number, or undefined when unknown, used or expired. */
   takeOneTapToken(token: string): string | undefined {
-    const entry = this.oneTapTokens.get(token)
+    const entry = this.account.oneTapTokens.get(token)
     if (!entry) return undefined
-    this.oneTapTokens.delete(token)
+    this.account.oneTapTokens.delete(token)
     return entry.expiresAt > this.now() ? entry.number : undefined
   }
 

@@ -1,6 +1,6 @@
 // A small signed client of the local back-end, for tests and scripts.
 import { startServer, type RunningServer, type ServerOptions } from './app.js'
-import { signatureFor, type ApiReply } from './context.js'
+import { signatureFor, type ApiReply } from './core/pipeline.js'
 import { DEFAULT_SETTINGS } from './settings.js'
 
 export interface CallOptions {

@@ -1,7 +1,7 @@
 // Generated seed data: the same users every start, around the default point, with generated pictures.
-import { DEFAULT_POINT } from './records.js'
-import type { State, UserRecord } from './state.js'
-import { buildAreaRecords } from './system.js'
+import { DEFAULT_POINT } from '../../core/users.js'
+import type { State, UserRecord } from '../../state.js'
+import { buildAreaRecords } from '../system/index.js'
 
 /** A small deterministic random source, so every start sees the same people. */
 export function randomSource(seed: number): () => number {
@@ -109,7 +109,7 @@ const DISTRICTS = ['渝北区', '江北区', '渝中区', '南岸区', '沙坪�
 export const SEED_USER_COUNT = 36
 export const seedMobile = (i: number) => `138${String(i).padStart(8, '0')}`
 
-export function seedState(state: State): void {
+export function seedUsers(state: State): void {
   const rnd = randomSource(20240301)
   const areas = buildAreaRecords()
   const provinces = areas.filter((a) => a.parent === 0)

@@ -1,5 +1,7 @@
-// Input checks shared by the operations; each failure is an InputError with a message for the user.
-import { InputError } from './context.js'
+// Input checks: every body field an operation reads is named in a table of rules
+// (`readFields(body, { field: rules.int('label', …) })`); each failure is an InputError with a
+// message for the user.
+import { InputError } from './pipeline.js'
 
 export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 
@@ -8,7 +10,7 @@ export function charLength(text: string): number {
   return [...text].length
 }
 
-interface TextRule {
+export interface TextRule {
   label: string
   required?: boolean
   min?: number
@@ -42,7 +44,7 @@ export function readText(
   return v
 }
 
-interface IntRule {
+export interface IntRule {
   label: string
   required?: boolean
   min?: number
@@ -116,4 +118,88 @@ export function distanceKm(
     Math.sin(dLat / 2) ** 2 +
     Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
   return 6371.0088 * 2 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+// ---- tables of rules ----
+
+export type FieldRule =
+  | ({ kind: 'text' } & TextRule)
+  | ({ kind: 'int' } & IntRule)
+  | { kind: 'mobile'; required?: boolean }
+  | {
+      kind: 'custom'
+      required?: boolean
+      read(source: Record<string, unknown>, key: string): unknown
+    }
+
+type Required<R> = R extends { required: true } ? true : false
+type Value<R> = R extends { kind: 'text' }
+  ? string
+  : R extends { kind: 'int' }
+    ? number
+    : R extends { kind: 'mobile' }
+      ? string
+      : R extends { kind: 'custom'; read(...args: never[]): infer V }
+        ? Exclude<V, undefined>
+        : never
+
+export type FieldValues<T extends Record<string, FieldRule>> = {
+  [K in keyof T]: Required<T[K]> extends true ? Value<T[K]> : Value<T[K]> | undefined
+}
+
+export const rules = {
+  text<O extends Omit<TextRule, 'label'>>(
+    label: string,
+    o?: O,
+  ): { kind: 'text'; label: string } & O {
+    return { kind: 'text', label, ...(o as O) }
+  },
+  int<O extends Omit<IntRule, 'label'>>(label: string, o?: O): { kind: 'int'; label: string } & O {
+    return { kind: 'int', label, ...(o as O) }
+  },
+  mobile(): { kind: 'mobile'; required: true } {
+    return { kind: 'mobile', required: true }
+  },
+  /** a field with its own reader: it gives the value (undefined when absent) or throws InputError */
+  custom<V, R extends boolean = false>(
+    read: (source: Record<string, unknown>, key: string) => V,
+    required?: R,
+  ): { kind: 'custom'; required: R; read: (source: Record<string, unknown>, key: string) => V } {
+    return { kind: 'custom', required: (required ?? false) as R, read }
+  },
+}
+
+export interface ReadOptions {
+  /** refuse fields the table does not name */
+  strict?: boolean
+}
+
+/** Reads every field of a table from a body; the first bad field throws its InputError. */
+export function readFields<T extends Record<string, FieldRule>>(
+  source: Record<string, unknown>,
+  table: T,
+  options: ReadOptions = {},
+): FieldValues<T> {
+  if (options.strict) {
+    const unknown = Object.keys(source).filter((k) => !Object.hasOwn(table, k))
+    if (unknown.length) throw new InputError(`不支持的字段：${unknown.join('、')}`)
+  }
+  const out: Record<string, unknown> = {}
+  for (const [key, rule] of Object.entries(table)) {
+    switch (rule.kind) {
+      case 'text':
+        out[key] = readText(source, key, rule)
+        break
+      case 'int':
+        out[key] = readInt(source, key, rule)
+        break
+      case 'mobile':
+        out[key] = readMobile(source, key)
+        break
+      case 'custom':
+        out[key] = rule.read(source, key)
+        break
+    }
+  }
+  return out as FieldValues<T>
 }

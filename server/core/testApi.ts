@@ -1,10 +1,11 @@
 // Test control API under "/__test/", registered only in test mode: seeds users, sets operation
 // switches, reads the request log and the last SMS codes, moves the back-end's clock.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { ServerContext } from './context.js'
-import { ownProfile } from './records.js'
-import type { Switch, UserRecord } from './state.js'
-import { isPlainObject, MAINLAND_MOBILE } from './validate.js'
+import { systemArea } from '../areas/system/index.js'
+import type { Switch, UserRecord } from '../state.js'
+import type { ServerContext } from './pipeline.js'
+import { isPlainObject, MAINLAND_MOBILE } from './rules.js'
+import { ownProfile } from './users.js'
 
 const RAW_FIELDS_BLOCKED = new Set(['id', 'created'])
 
@@ -95,7 +96,7 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
         access_token: login.im_token_info.access_token,
       },
       login,
-      user: ownProfile(state, user, ctx.originOf(request)),
+      user: ownProfile(state, user, ctx.origin()),
     })
   })
 
@@ -180,8 +181,9 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
       const v = body[key]
       if (v === undefined) continue
       if (!Number.isInteger(v)) return bad(res, `${key} must be an integer`)
-      state.sysSwitch[key] = v as number
+      systemArea.of(state).sysSwitch[key] = v as number
     }
-    return res.send({ ...state.sysSwitch })
+    state.changed()
+    return res.send({ ...systemArea.of(state).sysSwitch })
   })
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { membershipDaysLeft } from './pay.js'
-import { startTestBackend, type TestBackend } from './testClient.js'
+import { membershipDaysLeft } from './index.js'
+import { startTestBackend, type TestBackend } from '../../testClient.js'
 
 interface TestUser {
   id: number

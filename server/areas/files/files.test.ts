@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signatureFor } from './context.js'
-import { startTestBackend, type TestBackend } from './testClient.js'
+import { signatureFor } from '../../core/pipeline.js'
+import { startTestBackend, type TestBackend } from '../../testClient.js'
 
 const KEY = 'd41f8a2c9b7e4c16a3f05e7b82c9d6a1'
 const MAP_KEY = '5b1e9c7a2d4f6083b7a1c9e2d5f80a4c'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { LoginResult } from './state.js'
-import { startTestBackend, type TestBackend } from './testClient.js'
+import type { LoginResult } from '../../state.js'
+import { startTestBackend, type TestBackend } from '../../testClient.js'
 
 let api: TestBackend
 

@@ -1,15 +1,11 @@
-// The extension point of the local back-end. A module of operations is a function
-// `(app, ctx) => void | Promise<void>` listed in `operationModules` of app.ts. It registers each API
-// operation with `ctx.operation({ name, method, path, auth?, handler })`, which puts it behind the
-// common pipeline: request log, test switches, signature check (`encrypt-data`), token check
-// (`login-key`, unless `auth: false`), body check and the reply record. A handler returns
-// `ctx.reply.ok(result, page?)` or `ctx.reply.fail(msg, status?)`, or throws `InputError(msg)` for
-// bad input. Other routes (WebSocket, vendor stand-ins) are added on `app` directly; `ctx.state`,
-// `ctx.settings` and `ctx.currentUser(request)` give them the shared state.
+// The one operation pipeline: request log, test switches, signature check (`encrypt-data`), token
+// check (`login-key`, unless `auth: false`), body check and the reply record. Areas register their
+// handlers through core/area.ts; a handler returns `reply.ok(result, page?)` or
+// `reply.fail(msg, status?)`, or throws `InputError(msg)` for bad input.
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { ServerSettings } from './settings.js'
-import type { LoggedRequest, State, UserRecord } from './state.js'
+import type { ServerSettings } from '../settings.js'
+import type { LoggedRequest, State, UserRecord } from '../state.js'
 
 export interface PageInfo {
   totalCount: number
@@ -49,11 +45,6 @@ export const reply = {
   },
 }
 
-/** Page info for a list of `total` rows. */
-export function pageInfo(total: number, pageSize: number): PageInfo {
-  return { totalCount: total, totalPage: pageSize > 0 ? Math.ceil(total / pageSize) : 0 }
-}
-
 export interface OperationCall {
   request: FastifyRequest
   /** the JSON body of a POST (always a plain object), `{}` for a GET */
@@ -64,8 +55,9 @@ export interface OperationCall {
   user: UserRecord
   /** the signed-in user, if any */
   maybeUser: UserRecord | undefined
-  /** origin for absolute file addresses, e.g. "http://127.0.0.1:8080" */
+  /** origin for absolute file addresses, e.g. "http://127.0.0.1:8080" (never a request header) */
   origin: string
+  state: State
 }
 
 export interface OperationDef {
@@ -76,6 +68,8 @@ export interface OperationDef {
   path: string
   /** false: answered without a sign-in (default true) */
   auth?: boolean
+  /** other operations answered here (they share the path) */
+  alsoAnswers?: string[]
   /** the operation's name for one request, when several operations share the path */
   resolveName?(body: unknown): string
   /** `encrypt-data` values accepted besides md5(path + encryption key) */
@@ -89,15 +83,13 @@ export interface ServerContext {
   reply: typeof reply
   /** the user of the request's `login-key`, if any */
   currentUser(request: FastifyRequest): UserRecord | undefined
-  /** the request's origin (or the `publicOrigin` setting) for absolute file addresses */
-  originOf(request: FastifyRequest): string
+  /** the origin of absolute file addresses: the `publicOrigin` setting, else the listening address */
+  origin(): string
   /** registers an API operation behind the common pipeline (see the top of this file) */
   operation(def: OperationDef): void
-  /** every operation registered so far, by name */
+  /** every operation answered so far, by name */
   operations: Map<string, OperationDef>
 }
-
-export type OperationModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
@@ -153,16 +145,19 @@ export function createContext(
   app: FastifyInstance,
   state: State,
   settings: ServerSettings,
+  listenOrigin: () => string,
 ): ServerContext {
   const operations = new Map<string, OperationDef>()
 
   const currentUser = (request: FastifyRequest) => state.userByToken(header(request, 'login-key'))
-  const originOf = (request: FastifyRequest) =>
-    settings.publicOrigin.replace(/\/$/, '') || `${request.protocol}://${request.host}`
+  // the Host header is the sender's to choose: file addresses never come from it
+  const origin = () => settings.publicOrigin.replace(/\/$/, '') || listenOrigin()
 
   function operation(def: OperationDef): void {
-    if (operations.has(def.name)) throw new Error(`operation ${def.name} registered twice`)
-    operations.set(def.name, def)
+    for (const name of [def.name, ...(def.alsoAnswers ?? [])]) {
+      if (operations.has(name)) throw new Error(`operation ${name} registered twice`)
+      operations.set(name, def)
+    }
     const needsLogin = def.auth !== false
 
     const handle = async (request: FastifyRequest, res: FastifyReply) => {
@@ -233,7 +228,8 @@ export function createContext(
           return user
         },
         maybeUser: user,
-        origin: originOf(request),
+        origin: origin(),
+        state,
       }
       let out: ApiReply
       try {
@@ -243,6 +239,7 @@ export function createContext(
         console.error(`[server] ${name} failed:`, err instanceof Error ? err.message : err)
         return send(reply.fail('服务器繁忙，请稍后再试'))
       }
+      if (def.method === 'POST') state.changed()
       if (sw?.mode === 'malformed') {
         out = { ...out, result: 'result' in sw ? sw.result : malform(out.result) }
       }
@@ -252,5 +249,5 @@ export function createContext(
     app.route({ method: def.method, url: def.path, handler: handle })
   }
 
-  return { state, settings, reply, currentUser, originOf, operation, operations }
+  return { state, settings, reply, currentUser, origin, operation, operations }
 }

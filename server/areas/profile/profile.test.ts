@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
-import { startTestBackend, type TestBackend } from './testClient.js'
+import { startTestBackend, type TestBackend } from '../../testClient.js'
 
 let api: TestBackend
 

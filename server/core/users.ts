@@ -1,6 +1,7 @@
-// User records as the client reads them: the own record, another user's record and a list row.
-import type { State, UserRecord } from './state.js'
-import { distanceKm, readPoint } from './validate.js'
+// User records as the client reads them: the own record, and another user's record or list row as
+// one viewer sees it (`viewUser`, `viewUserRow`).
+import type { State, UserRecord } from '../state.js'
+import { distanceKm, readPoint } from './rules.js'
 
 export const DEFAULT_POINT = { lat: 29.639915, lng: 106.57433 }
 
@@ -192,13 +193,15 @@ export function wechatFor(state: State, u: UserRecord, viewer: UserRecord | unde
   return maskWechat(u.wechat)
 }
 
-/** Another user's record as `viewer` sees it. */
-export function userProfile(
+type Point = { lng: number; lat: number }
+
+/** Another user's record as `viewer` sees it; distances from `from`, else the viewer's position. */
+export function viewUser(
   state: State,
   u: UserRecord,
   viewer: UserRecord | undefined,
-  from: { lng: number; lat: number },
   origin: string,
+  from: Point = viewer ? pointOf(viewer) : DEFAULT_POINT,
 ) {
   return {
     ...common(state, u, origin),
@@ -209,13 +212,13 @@ export function userProfile(
   }
 }
 
-/** A user row of a list (`UserListItem`); lists add their own id key. */
-export function userListItem(
+/** A user row of a list (`UserListItem`) as `viewer` sees it; lists add their own id key. */
+export function viewUserRow(
   state: State,
   u: UserRecord,
   viewer: UserRecord | undefined,
-  from: { lng: number; lat: number },
   origin: string,
+  from: Point = viewer ? pointOf(viewer) : DEFAULT_POINT,
 ) {
   return {
     user_id: u.id,

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { createImConnection } from '../../src/platform/im/connection'
-import { createMessage } from '../../src/platform/im/message'
+import { createImConnection } from '../../../src/platform/im/connection'
+import { createMessage } from '../../../src/platform/im/message'
 import type {
   ImConnection,
   ReceivedImMessage,
   WebSocketConstructor,
-} from '../../src/platform/im/types'
-import type { LoginResult } from '../state.js'
-import { startTestBackend, type TestBackend } from '../testClient.js'
+} from '../../../src/platform/im/types'
+import type { LoginResult } from '../../state.js'
+import { startTestBackend, type TestBackend } from '../../testClient.js'
 
 interface TestUser {
   id: number

@@ -1,0 +1,114 @@
+// Sign-in: the encryption key, SMS codes, code login, and one-tap login with its vendor stand-in.
+// The account slice (users, sign-ins, codes) is the one every other area reads users from.
+import { defineArea } from '../../core/area.js'
+import { InputError, reply, signatureFor } from '../../core/pipeline.js'
+import { MAINLAND_MOBILE, readFields, rules } from '../../core/rules.js'
+import { ACCOUNT_SLICE, maskMobile, type State } from '../../state.js'
+import { seedUsers } from './seed.js'
+
+const SMS_MAX_WRONG_TRIES = 5
+const SMS_MAX_PER_DAY = 10
+const DAY_MS = 24 * 60 * 60_000
+
+function signIn(state: State, mobile: string) {
+  const user = state.userByMobile(mobile) ?? state.createUser({ mobile })
+  return state.issueLogin(user.id)
+}
+
+export const accountArea = defineArea({
+  ...ACCOUNT_SLICE,
+  seed: (_slice, state) => seedUsers(state),
+  handlers: {
+    getEncryptionKey: {
+      auth: false,
+      // a client without a key signs with the empty key
+      extraSignatures: () => [signatureFor('/moblie/getEncryptionKey', '')],
+      handler: ({ state }) => reply.ok(state.settings.encryptionKey),
+    },
+
+    sendMsg: {
+      auth: false,
+      handler: ({ body, state }, slice) => {
+        const { mobile } = readFields(body, { mobile: rules.mobile() })
+        const { settings } = state
+        const now = state.now()
+        const last = slice.smsCodes.get(mobile)
+        if (last && now - last.sentAt < settings.smsResendIntervalMs) {
+          throw new InputError('验证码发送过于频繁，请稍后再试')
+        }
+        const sends = (slice.smsSends.get(mobile) ?? []).filter((t) => now - t < DAY_MS)
+        if (sends.length >= SMS_MAX_PER_DAY) throw new InputError('今日验证码发送次数已达上限')
+        sends.push(now)
+        slice.smsSends.set(mobile, sends)
+        const code = state.newSmsCode()
+        slice.smsCodes.set(mobile, {
+          code,
+          sentAt: now,
+          expiresAt: now + settings.smsCodeTtlMs,
+          wrongTries: 0,
+        })
+        if (settings.logSms) console.log(`[sms] code for ${maskMobile(mobile)}: ${code}`)
+        return reply.ok(true)
+      },
+    },
+
+    loginByCode: {
+      auth: false,
+      handler: ({ body, state }, slice) => {
+        const { mobile, code } = readFields(body, {
+          mobile: rules.mobile(),
+          code: rules.text('验证码', {
+            required: true,
+            allowNumber: true,
+            pattern: /^\d{6}$/,
+            patternMsg: '请输入6位验证码',
+          }),
+        })
+        const entry = slice.smsCodes.get(mobile)
+        if (!entry) throw new InputError('请先获取验证码')
+        if (entry.expiresAt <= state.now()) {
+          slice.smsCodes.delete(mobile)
+          throw new InputError('验证码已过期')
+        }
+        if (entry.code !== code) {
+          entry.wrongTries += 1
+          if (entry.wrongTries >= SMS_MAX_WRONG_TRIES) {
+            slice.smsCodes.delete(mobile)
+            throw new InputError('验证码错误次数过多，请重新获取')
+          }
+          throw new InputError('验证码错误')
+        }
+        slice.smsCodes.delete(mobile)
+        return reply.ok(signIn(state, mobile))
+      },
+    },
+
+    getMobile: {
+      auth: false,
+      handler: ({ body, state }) => {
+        const { accesstoken } = readFields(body, {
+          accesstoken: rules.text('登录凭证', { required: true, max: 512 }),
+        })
+        const mobile = state.takeOneTapToken(accesstoken)
+        if (!mobile) throw new InputError('登录凭证无效或已过期，请使用其他方式登录')
+        return reply.ok(signIn(state, mobile))
+      },
+    },
+  },
+
+  // The one-tap vendor's token service, as the sandbox plugin reaches it: a single-use token for the
+  // device's number, later exchanged by getMobile.
+  routes: (app, { state }) => {
+    app.post('/vendor/one-tap/token', (request, res) => {
+      const body = request.body
+      const number =
+        typeof body === 'object' && body !== null
+          ? (body as Record<string, unknown>).number
+          : undefined
+      if (typeof number !== 'string' || !MAINLAND_MOBILE.test(number)) {
+        return res.code(400).send({ error: 'invalid number' })
+      }
+      return res.send({ token: state.mintOneTapToken(number) })
+    })
+  },
+})

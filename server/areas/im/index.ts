@@ -1,0 +1,317 @@
+// The IM relay at WebSocket "/im" and the IM report operations. A connection opens only with IM
+// credentials issued at a sign-in; the relay sets `from` from the opened connection, acknowledges
+// each message with its own id, delivers it to every open connection of the receiver (or keeps it
+// until the receiver connects) and tells the sender when it was delivered.
+import type { WebSocket } from 'ws'
+import { defineArea } from '../../core/area.js'
+import { readPaging, pageOf } from '../../core/paging.js'
+import { InputError, reply } from '../../core/pipeline.js'
+import { isPlainObject, parseJsonText, readFields, rules } from '../../core/rules.js'
+import type { State } from '../../state.js'
+
+export type RelayMessageType = 'txt' | 'img' | 'loc' | 'audio' | 'custom'
+
+export interface RelayMessage {
+  id: string
+  type: RelayMessageType
+  from: string
+  to: string
+  chatType: 'singleChat'
+  msg?: string
+  url?: string
+  ext: Record<string, unknown>
+  /** milliseconds */
+  time: number
+  delivered: boolean
+}
+
+/** One `imSendMsg` report, as the chat history returns it. */
+export interface ImReport {
+  id: number
+  from_user_id: number
+  to_user_id: number
+  type: RelayMessageType
+  msg: string
+  msg_id: string
+  /** JSON text of the message's `ext` */
+  ext: string
+  /** Unix seconds */
+  create_time: number
+}
+
+export interface ImSlice {
+  messages: Map<string, RelayMessage>
+  reports: ImReport[]
+  /** relay message id -> position of its report in `reports` */
+  reportIndex: Map<string, number>
+  nextMessage: number
+  nextReport: number
+}
+
+const TYPES: readonly RelayMessageType[] = ['txt', 'img', 'loc', 'audio', 'custom']
+const MAX_TEXT = 2000
+const MAX_EXT_JSON = 4096
+const MAX_CLIENT_ID = 64
+const OPEN_WAIT_MS = 30_000
+const MAX_PAGE_SIZE = 50
+
+function frameOf(m: RelayMessage): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    id: m.id,
+    type: m.type,
+    from: m.from,
+    to: m.to,
+    chatType: m.chatType,
+    ext: m.ext,
+    time: m.time,
+  }
+  if (m.url !== undefined) out.url = m.url
+  if (m.msg !== undefined) out.msg = m.msg
+  return out
+}
+
+function sendFrame(socket: WebSocket, frame: Record<string, unknown>, done?: () => void): void {
+  if (socket.readyState !== socket.OPEN) return
+  socket.send(JSON.stringify(frame), (err) => {
+    if (!err) done?.()
+  })
+}
+
+/** Checks what a client sent; gives the message without a sender, or the reason it is refused. */
+function readOutgoing(
+  state: State,
+  from: string,
+  raw: unknown,
+): Omit<RelayMessage, 'id' | 'from' | 'time' | 'delivered'> | string {
+  if (!isPlainObject(raw)) return 'invalid message'
+  const type = raw.type
+  if (typeof type !== 'string' || !TYPES.includes(type as RelayMessageType)) return 'invalid type'
+  if (raw.chatType !== undefined && raw.chatType !== 'singleChat') return 'invalid chat type'
+  const to = typeof raw.to === 'number' ? String(raw.to) : raw.to
+  if (typeof to !== 'string' || !/^\d+$/.test(to) || !state.user(to)) return 'unknown receiver'
+  if (to === from) return 'cannot send to oneself'
+  const ext = raw.ext === undefined ? {} : raw.ext
+  if (!isPlainObject(ext) || JSON.stringify(ext).length > MAX_EXT_JSON) return 'invalid ext'
+  const out: Omit<RelayMessage, 'id' | 'from' | 'time' | 'delivered'> = {
+    type: type as RelayMessageType,
+    to,
+    chatType: 'singleChat',
+    ext,
+  }
+  if (type === 'img') {
+    if (
+      typeof raw.url !== 'string' ||
+      !/^(https?:\/\/|\/)\S+$/.test(raw.url) ||
+      raw.url.length > MAX_TEXT
+    )
+      return 'invalid url'
+    out.url = raw.url
+  } else {
+    const msg = raw.msg ?? ''
+    if (typeof msg !== 'string' || msg.length > MAX_TEXT) return 'invalid text'
+    if (type === 'txt' && msg.trim() === '') return 'empty text'
+    out.msg = msg
+  }
+  return out
+}
+
+export const imArea = defineArea({
+  name: 'im',
+  state: (): ImSlice => ({
+    messages: new Map(),
+    reports: [],
+    reportIndex: new Map(),
+    nextMessage: 1,
+    nextReport: 1,
+  }),
+  handlers: {
+    imSendMsg: ({ body, user }, im) => {
+      const {
+        msg_id: msgId,
+        to_user_id: toUserId,
+        type,
+      } = readFields(body, {
+        msg_id: rules.text('消息编号', { required: true, max: 64, allowNumber: true }),
+        to_user_id: rules.int('接收人', { required: true, min: 1 }),
+        type: rules.text('消息类型', { required: true }),
+        ext: rules.custom((source, key) => {
+          const ext = source[key] === undefined ? '{}' : source[key]
+          if (typeof ext !== 'string' || !isPlainObject(parseJsonText(ext)))
+            throw new InputError('消息扩展格式不正确')
+          return ext
+        }),
+      })
+      const m = im.messages.get(msgId)
+      // only a message this user sent, to this receiver, can be reported
+      if (!m || m.from !== String(user.id)) throw new InputError('消息不存在')
+      if (m.to !== String(toUserId) || m.type !== type) throw new InputError('消息内容不一致')
+      const known = im.reportIndex.get(msgId)
+      if (known !== undefined) return reply.ok({ id: im.reports[known].id })
+      // the relay's copy is what was really sent: the history shows that, whatever the report says
+      const report: ImReport = {
+        id: im.nextReport++,
+        from_user_id: user.id,
+        to_user_id: toUserId,
+        type: m.type,
+        msg: m.type === 'img' ? (m.url ?? '') : m.type === 'custom' ? 'gift' : (m.msg ?? ''),
+        msg_id: m.id,
+        ext: JSON.stringify(m.ext),
+        create_time: Math.floor(m.time / 1000),
+      }
+      im.reportIndex.set(msgId, im.reports.push(report) - 1)
+      return reply.ok({ id: report.id })
+    },
+
+    sendMsgByUserList: ({ body, user }, im) => {
+      const paging = readPaging(body)
+      const { to_user_id: a, from_user_id: b } = readFields(body, {
+        to_user_id: rules.int('接收人', { required: true, min: 1 }),
+        from_user_id: rules.int('发送人', { required: true, min: 1 }),
+      })
+      // a conversation is readable only by the two users in it
+      if (a !== user.id && b !== user.id) throw new InputError('无权查看该聊天记录')
+      const all = im.reports
+        .filter(
+          (r) =>
+            (r.from_user_id === a && r.to_user_id === b) ||
+            (r.from_user_id === b && r.to_user_id === a),
+        )
+        .sort((x, y) => y.create_time - x.create_time || y.id - x.id)
+      const { rows, page } = pageOf(all, paging)
+      return reply.ok({ data: rows.map((r) => ({ ...r })) }, page)
+    },
+  },
+
+  routes: (app, ctx) => {
+    const { state } = ctx
+    const im = imArea.of(state)
+    /** live connections by IM user name (not part of the slice) */
+    const sockets = new Map<string, Set<WebSocket>>()
+
+    function socketsOf(user: string): Set<WebSocket> {
+      return sockets.get(user) ?? new Set()
+    }
+
+    /** Hands a message to every open connection of its receiver; the sender hears of it once. */
+    function deliver(m: RelayMessage): void {
+      for (const socket of socketsOf(m.to)) {
+        sendFrame(socket, { op: 'message', msg: frameOf(m) }, () => {
+          if (m.delivered) return
+          m.delivered = true
+          state.changed()
+          for (const s of socketsOf(m.from)) sendFrame(s, { op: 'receipt', id: m.id })
+        })
+      }
+    }
+
+    function conversationsOf(user: string, pageSize: number, page: number) {
+      const last = new Map<string, RelayMessage>()
+      for (const m of im.messages.values()) {
+        if (m.from !== user && m.to !== user) continue
+        const peer = m.from === user ? m.to : m.from
+        const prev = last.get(peer)
+        if (!prev || prev.time <= m.time) last.set(peer, m)
+      }
+      const all = [...last.entries()].sort((a, b) => b[1].time - a[1].time)
+      const rows = all.slice((page - 1) * pageSize, page * pageSize)
+      return {
+        conversations: rows.map(([peer, m]) => ({
+          conversationId: peer,
+          conversationType: 'singleChat',
+          lastMessage: frameOf(m),
+        })),
+        cursor: page * pageSize < all.length ? String(page + 1) : '',
+      }
+    }
+
+    app.get('/im', { websocket: true }, (socket: WebSocket) => {
+      let user = ''
+      const refuse = (reason: string) => {
+        sendFrame(socket, { op: 'error', reason })
+        socket.close(4001, reason)
+      }
+      const openTimer = setTimeout(() => {
+        if (!user) refuse('open timeout')
+      }, OPEN_WAIT_MS)
+
+      socket.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
+        if (isBinary) return
+        const text = Buffer.isBuffer(raw)
+          ? raw.toString('utf8')
+          : Array.isArray(raw)
+            ? Buffer.concat(raw).toString('utf8')
+            : Buffer.from(raw).toString('utf8')
+        const frame = parseJsonText(text)
+        if (!isPlainObject(frame)) return
+        if (!user) {
+          if (frame.op !== 'open') return refuse('not opened')
+          // the credentials are never echoed or logged
+          if (!state.checkImCredentials(frame.user, frame.accessToken))
+            return refuse('invalid credentials')
+          clearTimeout(openTimer)
+          user = frame.user as string
+          const set = sockets.get(user) ?? new Set<WebSocket>()
+          set.add(socket)
+          sockets.set(user, set)
+          state.connected.add(Number(user))
+          sendFrame(socket, { op: 'opened' })
+          // what arrived while the user was away
+          for (const m of im.messages.values()) if (m.to === user && !m.delivered) deliver(m)
+          return
+        }
+        const clientId = frame.id
+        const idOk =
+          (typeof clientId === 'string' && clientId !== '' && clientId.length <= MAX_CLIENT_ID) ||
+          typeof clientId === 'number'
+        switch (frame.op) {
+          case 'send': {
+            if (!idOk) return
+            const checked = readOutgoing(state, user, frame.msg)
+            if (typeof checked === 'string')
+              return sendFrame(socket, { op: 'nack', id: clientId, reason: checked })
+            const m: RelayMessage = {
+              ...checked,
+              id: `${state.now()}${String(im.nextMessage++).padStart(6, '0')}`,
+              from: user,
+              time: state.now(),
+              delivered: false,
+            }
+            im.messages.set(m.id, m)
+            state.changed()
+            sendFrame(socket, { op: 'ack', id: clientId, serverMsgId: m.id })
+            deliver(m)
+            return
+          }
+          case 'conversations': {
+            if (!idOk) return
+            const pageSize = Math.min(
+              Math.max(Number.parseInt(String(frame.pageSize), 10) || 10, 1),
+              MAX_PAGE_SIZE,
+            )
+            const page = Math.max(Number.parseInt(String(frame.cursor), 10) || 1, 1)
+            return sendFrame(socket, {
+              op: 'conversations',
+              id: clientId,
+              ...conversationsOf(user, pageSize, page),
+            })
+          }
+          case 'open':
+            return sendFrame(socket, { op: 'error', reason: 'already opened' })
+          default:
+            return
+        }
+      })
+
+      socket.on('close', () => {
+        clearTimeout(openTimer)
+        if (!user) return
+        const set = sockets.get(user)
+        set?.delete(socket)
+        if (!set || set.size === 0) {
+          sockets.delete(user)
+          state.connected.delete(Number(user))
+        }
+      })
+    })
+  },
+})

@@ -1,0 +1,23 @@
+// Every area of the back-end, in seeding and registration order (account first: the others read
+// its users). A new area: a folder here with `defineArea({ name, state, seed, handlers, routes })`
+// in its index.ts, and one line in this list.
+import type { AnyArea } from '../core/area.js'
+import { accountArea } from './account/index.js'
+import { deckArea } from './discover/deck.js'
+import { filesArea } from './files/index.js'
+import { imArea } from './im/index.js'
+import { payArea } from './pay/index.js'
+import { profileArea } from './profile/index.js'
+import { systemArea } from './system/index.js'
+import { webMapArea } from './webmap/index.js'
+
+export const areas: readonly AnyArea[] = [
+  accountArea,
+  systemArea,
+  profileArea,
+  filesArea,
+  webMapArea,
+  imArea,
+  payArea,
+  deckArea,
+]

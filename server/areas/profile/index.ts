@@ -1,0 +1,315 @@
+// The user's own record and other users' records: userInfo and the field updates of "/moblie/update".
+import { defineArea } from '../../core/area.js'
+import { InputError, reply } from '../../core/pipeline.js'
+import {
+  charLength,
+  isPlainObject,
+  parseJsonText,
+  readFields,
+  readInt,
+  readPoint,
+  readText,
+  rules,
+} from '../../core/rules.js'
+import { ageOf, ownProfile, parseBirthday, pointOf, viewUser } from '../../core/users.js'
+import type { State, UserRecord } from '../../state.js'
+
+const OBJECTIVE_TARGETS = ['认识朋友', 'Dating', '灵魂社交']
+const OBJECTIVE_B_AUTH = ['无', 'LGBTQ', 'BDSM']
+const SWITCH_FIELDS = [
+  'vip_nameplate',
+  'image_box',
+  'card_border',
+  'four_g_play',
+  'message_details',
+  'add_follow_notification',
+  'comment_notification',
+  'who_likes_me_notification',
+] as const
+const ID_CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CARD_CHECK = '10X98765432'
+
+export function isComplete(u: UserRecord): boolean {
+  return u.birthday !== '' && u.sex !== 3 && u.nickname !== '' && u.image !== ''
+}
+
+export function validIdCard(no: string): boolean {
+  if (!/^\d{17}[\dXx]$/.test(no)) return false
+  const birth = `${no.slice(6, 10)}-${no.slice(10, 12)}-${no.slice(12, 14)}`
+  if (!parseBirthday(birth)) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(no[i]) * ID_CARD_WEIGHTS[i]
+  return ID_CARD_CHECK[sum % 11] === no[17]?.toUpperCase()
+}
+
+function jsonField(body: Record<string, unknown>, key: string, label: string, max = 4000): unknown {
+  const text = readText(body, key, { label, max })
+  if (text === undefined || text === '') return text
+  const value = parseJsonText(text)
+  if (value === undefined) throw new InputError(`${label}格式不正确`)
+  return value
+}
+
+function optionText(v: unknown, list: string[]): boolean {
+  return isPlainObject(v) && typeof v.text === 'string' && list.includes(v.text)
+}
+
+function photoAddress(s: string): boolean {
+  return charLength(s) <= 512 && (/^https?:\/\/[^\s,]+$/.test(s) || /^\/oss\/[^\s,]+$/.test(s))
+}
+
+function strings(v: unknown, max: number, maxLen: number): boolean {
+  return (
+    Array.isArray(v) &&
+    v.length <= max &&
+    v.every((s) => typeof s === 'string' && charLength(s) <= maxLen)
+  )
+}
+
+type Changes = Partial<UserRecord>
+type FieldReader = (body: Record<string, unknown>, out: Changes) => void
+
+/** One reader per own field; each checks its field and puts what to store in `out`. */
+function profileRules(state: State, user: UserRecord): Record<string, FieldReader> {
+  const table: Record<string, FieldReader> = {
+    sex: (body, out) => {
+      const sex = readInt(body, 'sex', { label: '性别', oneOf: [1, 2] })
+      if (sex === undefined) return
+      if (isComplete(user) && user.sex !== sex) throw new InputError('性别注册后不可修改')
+      out.sex = sex as 1 | 2
+    },
+    birthday: (body, out) => {
+      const birthday = readText(body, 'birthday', { label: '生日', max: 10 })
+      if (birthday === undefined) return
+      const b = parseBirthday(birthday)
+      if (!b) throw new InputError('生日格式不正确')
+      const now = new Date(state.now())
+      if (b.y < 1900 || new Date(b.y, b.m - 1, b.d) > now) throw new InputError('生日格式不正确')
+      if (ageOf(birthday, now) < 18) throw new InputError('未满18岁禁止注册')
+      out.birthday = `${b.y}-${String(b.m).padStart(2, '0')}-${String(b.d).padStart(2, '0')}`
+    },
+    nickname: (body, out) => {
+      const nickname = readText(body, 'nickname', { label: '昵称', required: true, max: 10 })
+      if (nickname === undefined) return
+      if (nickname.trim() === '') throw new InputError('昵称不能为空')
+      if ([...nickname].some((c) => c.charCodeAt(0) < 32))
+        throw new InputError('昵称包含不支持的字符')
+      out.nickname = nickname
+    },
+    image: (body, out) => {
+      const image = readText(body, 'image', { label: '照片', required: true, max: 9 * 520 })
+      if (image === undefined) return
+      const list = image.split(',')
+      if (list.length > 9) throw new InputError('最多上传9张照片')
+      if (!list.every(photoAddress)) throw new InputError('照片地址不正确')
+      out.image = list.join(',')
+    },
+    user_signature: (body, out) => {
+      const text = readText(body, 'user_signature', { label: '个性签名', max: 1000 }) ?? ''
+      const value = text.trim().startsWith('{') ? parseJsonText(text) : undefined
+      if (isPlainObject(value)) {
+        const content = typeof value.content === 'string' ? value.content.trim() : ''
+        if (!content) throw new InputError('个性签名不能为空')
+        if (charLength(content) > 100) throw new InputError('个性签名不能超过100个字')
+        if (
+          value.has_sync_trend !== undefined &&
+          value.has_sync_trend !== 0 &&
+          value.has_sync_trend !== 1
+        ) {
+          throw new InputError('个性签名格式不正确')
+        }
+      } else if (charLength(text) > 100) {
+        throw new InputError('个性签名不能超过100个字')
+      }
+      out.user_signature = text
+    },
+    make_friends_objective: (body, out) => {
+      const objective = jsonField(body, 'make_friends_objective', '交友目的')
+      if (objective === undefined) return
+      if (
+        objective !== '' &&
+        !(
+          isPlainObject(objective) &&
+          optionText(objective.target, OBJECTIVE_TARGETS) &&
+          optionText(objective.b_auth, OBJECTIVE_B_AUTH)
+        )
+      ) {
+        throw new InputError('交友目的格式不正确')
+      }
+      out.make_friends_objective = body.make_friends_objective as string
+    },
+    wechat: (body, out) => {
+      const wechat = readText(body, 'wechat', {
+        label: '微信号',
+        max: 30,
+        pattern: /^[A-Za-z0-9_-]{2,30}$/,
+        patternMsg: '微信号格式不正确',
+      })
+      if (wechat !== undefined) out.wechat = wechat
+    },
+    school: (body, out) => {
+      const school = readText(body, 'school', { label: '学校', max: 10 })
+      if (school !== undefined) out.school = school
+    },
+    home_address: (body, out) => {
+      const home = jsonField(body, 'home_address', '家乡')
+      if (home === undefined) return
+      if (
+        home !== '' &&
+        !(
+          isPlainObject(home) &&
+          typeof home.text === 'string' &&
+          charLength(home.text) <= 40 &&
+          Array.isArray(home.values) &&
+          home.values.length === 2
+        )
+      ) {
+        throw new InputError('家乡格式不正确')
+      }
+      out.home_address = body.home_address as string
+    },
+    job: (body, out) => {
+      const job = jsonField(body, 'job', '职业')
+      if (job === undefined) return
+      if (
+        job !== '' &&
+        !(
+          isPlainObject(job) &&
+          typeof job.text === 'string' &&
+          job.text !== '' &&
+          charLength(job.text) <= 20
+        )
+      ) {
+        throw new InputError('职业格式不正确')
+      }
+      out.job = body.job as string
+    },
+    interest: (body, out) => {
+      const interest = jsonField(body, 'interest', '兴趣', 8000)
+      if (interest === undefined) return
+      if (interest !== '') {
+        if (!Array.isArray(interest)) throw new InputError('兴趣格式不正确')
+        if (interest.length > 3) throw new InputError('最多选择3个兴趣')
+        for (const entry of interest as unknown[]) {
+          if (
+            !isPlainObject(entry) ||
+            !isPlainObject(entry.value) ||
+            typeof entry.value.name !== 'string'
+          ) {
+            throw new InputError('兴趣格式不正确')
+          }
+          if (entry.preference !== undefined && !strings(entry.preference, 3, 10))
+            throw new InputError('每个兴趣最多3个标签')
+          if (
+            entry.imgs !== undefined &&
+            !(strings(entry.imgs, 3, 512) && (entry.imgs as string[]).every(photoAddress))
+          ) {
+            throw new InputError('每个兴趣最多3张照片')
+          }
+        }
+      }
+      out.interest = body.interest as string
+    },
+    // the real name and the ID card number come together
+    user_name: (body, out) => {
+      const { user_name: name, id_card_no: no } = readFields(body, {
+        user_name: rules.text('姓名', { required: true, min: 2, max: 20 }),
+        id_card_no: rules.text('身份证号', { required: true, max: 18 }),
+      })
+      if (!/^[\u4e00-\u9fa5·A-Za-z ]+$/.test(name)) throw new InputError('姓名格式不正确')
+      if (!validIdCard(no)) throw new InputError('身份证号码不正确')
+      const age = ageOf(
+        `${no.slice(6, 10)}-${no.slice(10, 12)}-${no.slice(12, 14)}`,
+        new Date(state.now()),
+      )
+      if (age < 18) throw new InputError('未满18岁无法实名认证')
+      out.user_name = name
+      out.id_card_no = no.toUpperCase()
+      out.auth = 2
+    },
+    id_card_no: (body, out) => table.user_name(body, out),
+    // a position comes as a pair
+    lat: (body, out) => {
+      const point = readPoint(body.lng, body.lat)
+      if (!point && !(body.lng === '' && body.lat === '')) throw new InputError('位置格式不正确')
+      out.lat = point ? String(body.lat) : ''
+      out.lng = point ? String(body.lng) : ''
+    },
+    lng: (body, out) => table.lat(body, out),
+    address: (body, out) => {
+      const address = readText(body, 'address', { label: '地址', max: 100 })
+      if (address !== undefined) out.address = address
+    },
+    do_not_disturb: (body, out) => {
+      const dnd = jsonField(body, 'do_not_disturb', '免打扰设置')
+      if (dnd === undefined) return
+      if (
+        !isPlainObject(dnd) ||
+        (dnd.status !== 0 && dnd.status !== 1) ||
+        typeof dnd.time !== 'string' ||
+        !/^\d{1,2}(:\d{2})?-\d{1,2}(:\d{2})?$/.test(dnd.time)
+      ) {
+        throw new InputError('免打扰设置格式不正确')
+      }
+      out.do_not_disturb = body.do_not_disturb as string
+    },
+  }
+  for (const field of SWITCH_FIELDS) {
+    table[field] = (body, out) => {
+      const v = readInt(body, field, { label: '设置', oneOf: [0, 1] })
+      if (v !== undefined) out[field] = v
+    }
+  }
+  return table
+}
+
+/** Checks the sent own fields and gives the changes to store; refuses unknown fields. */
+export function readProfileChanges(
+  state: State,
+  user: UserRecord,
+  body: Record<string, unknown>,
+): Changes {
+  const keys = Object.keys(body)
+  if (keys.length === 0) throw new InputError('没有需要修改的内容')
+  const table = profileRules(state, user)
+  const unknown = keys.filter((k) => !Object.hasOwn(table, k))
+  if (unknown.length) throw new InputError(`不支持修改的字段：${unknown.join('、')}`)
+  const out: Changes = {}
+  for (const key of keys) table[key](body, out)
+  return out
+}
+
+export const profileArea = defineArea({
+  name: 'profile',
+  state: () => ({}),
+  persist: false,
+  handlers: {
+    userInfo: ({ query, user, origin, state }) => {
+      if (query.user_id === undefined || query.user_id === '')
+        return reply.ok(ownProfile(state, user, origin))
+      if (!/^\d+$/.test(query.user_id)) throw new InputError('用户编号不正确')
+      const other = state.user(query.user_id)
+      if (!other || !isComplete(other)) throw new InputError('用户不存在')
+      const from = readPoint(query.lng, query.lat) ?? pointOf(user)
+      return reply.ok(viewUser(state, other, user, origin, from))
+    },
+
+    // updateUserInfo and sysUpdate share this path
+    updateUserInfo: {
+      alsoAnswers: ['sysUpdate'],
+      // the settings pages' calls are sysUpdate: only switch fields or do_not_disturb
+      resolveName: (body) =>
+        isPlainObject(body) &&
+        Object.keys(body).length > 0 &&
+        Object.keys(body).every(
+          (k) => k === 'do_not_disturb' || (SWITCH_FIELDS as readonly string[]).includes(k),
+        )
+          ? 'sysUpdate'
+          : 'updateUserInfo',
+      handler: ({ body, user, state }) => {
+        Object.assign(user, readProfileChanges(state, user, body))
+        return reply.ok(true)
+      },
+    },
+  },
+})

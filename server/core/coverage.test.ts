@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { operations } from '../../src/api/operations.js'
+import { buildServer } from '../app.js'
+
+// Operations of the app's table that no area answers yet. Each area that lands takes its names
+// out; a name answered but still listed, or missing and not listed, fails.
+const NOT_ANSWERED_YET = [
+  'userCancelApply',
+  'userCancelApplyBack',
+  'updateUserTel',
+  'rechargeConfig',
+  'zorvoPointExchangeZorvoCoin',
+  'orderReceiptPayment',
+  'zorvoCoinReceiptPaymentList',
+  'orderReceiptPaymentList',
+  'walletConfig',
+  'orderWithdrawalApply',
+  'orderWithdrawalList',
+  'sysProductList',
+  'sysProductExchange',
+  'userPropsList',
+  'myTrendsList',
+  'myMeetList',
+  'meetApply',
+  'meetApplyChose',
+  'userMeetDelete',
+  'myActivityList',
+  'sharingInvitation',
+  'invitationScheduleList',
+  'invitationUnlocking',
+  'footprintList',
+  'recentVisitsList',
+  'whoLikeMeCount',
+  'whoLikeMeList',
+  'userBlackList',
+  'userBlackDeleted',
+  'userBlackApply',
+  'memberConfig',
+  'userMemberDetail',
+  'memberCommonQuestionList',
+  'getAboutUs',
+  'sysPropsList',
+  'findUserTrendsList',
+  'userGiftList',
+  'sendUserGift',
+  'sayHelloAdd',
+  'sysGiftList',
+  'useSuperExposure',
+  'getSuperExposureResult',
+  'meLikeWhoList',
+  'userList',
+  'selectedUserList',
+  'todayRecommendList',
+  'unlockedUserList',
+  'unlockWechat',
+  'sysCircleList',
+  'sysTopicList',
+  'riskTrendsAdd',
+  'riskVoteAdd',
+  'riskMeetAdd',
+  'communityList',
+  'communityUpdate',
+  'riskMeetList',
+  'communityCommentList',
+  'communityCommentAdd',
+  'communityCommentLikesAdd',
+  'riskVoteHotLst',
+  'allUserTopicList',
+  'sysTopicHoteAndOtherList',
+  'sysCircleHoteAndOtherList',
+  'sysCircleJoinUserAdd',
+  'sysCircleJoinUserList',
+  'sysTopicFollow',
+  'sysTopicJoinUserList',
+  'sysTopicHoteAndOtherDetail',
+  'sysCircleHoteAndOtherDetail',
+  'imSendMsgAllUser',
+  'weekReport',
+  'topSpeedUserMate',
+]
+
+describe('handler coverage', () => {
+  it('answers every operation of the app except the listed ones', async () => {
+    const app = buildServer({ seed: false })
+    await app.ready()
+    const answered = app.operationsAnswered()
+    await app.close()
+    const missing = operations.map((o) => o.name).filter((name) => !answered.has(name))
+    expect(missing.sort()).toEqual([...NOT_ANSWERED_YET].sort())
+  })
+
+  it('answers each operation at the method and path of the table', async () => {
+    const app = buildServer({ seed: false })
+    await app.ready()
+    for (const op of operations) {
+      if (NOT_ANSWERED_YET.includes(op.name)) continue
+      expect(app.hasRoute({ method: op.method, url: op.path }), op.name).toBe(true)
+    }
+    await app.close()
+  })
+})
