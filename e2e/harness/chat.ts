@@ -1,6 +1,7 @@
 // A chat page as the app builds one: the real List in chat-record mode inside a scrolling page
-// layer (or in its own scroll area), paging back through a long history from a loader that
-// answers late, like a request would.
+// layer (or in its own scroll area), paging back through a long history. The loader answers
+// after the current task, like a request would; a test may hold its answers to look at the list
+// while a page is out, and make the next one fail.
 import { defineComponent, h, onMounted, ref } from 'vue'
 import List from '@/components/List/List.vue'
 import type { ListApi } from '@/components/List/types'
@@ -34,8 +35,12 @@ export function historyPage(pageNo: number, pageSize: number): Message[] {
 export interface ChatHarnessApi {
   rows(): number
   queries(): number
-  /** how long the loader waits before it answers, in ms */
-  setDelay(ms: number): void
+  /** held: pages asked from now on wait for `release` */
+  hold(): void
+  /** answers the held pages, and answers at once again */
+  release(): void
+  /** the next answer is a failure */
+  failNext(): void
   /** asks for the next older page and resolves once it is drawn */
   loadOlder(): Promise<void>
   /** a message sent or received now */
@@ -56,7 +61,6 @@ export const ChatHost = defineComponent({
   props: {
     pageScroll: { type: Boolean, default: true },
     limit: { type: Number, default: 20 },
-    delay: { type: Number, default: 30 },
     /** draws all rows inside one wrapping element, as some hosts do */
     wrap: { type: Boolean, default: false },
   },
@@ -65,24 +69,34 @@ export const ChatHost = defineComponent({
     const layer = ref<HTMLElement | null>(null)
     const rows = ref<Message[]>([])
     let queries = 0
-    let delay = props.delay
     let drawMs = 0
     let nextId = HISTORY + 1
     let drawn: (() => void) | null = null
+    let held: Array<() => void> | null = null
+    let failing = false
+
+    function answer(pageNo: number, pageSize: number, generation: number) {
+      const answered = performance.now()
+      if (failing) {
+        failing = false
+        list.value?.paging.fail(generation)
+      } else {
+        list.value?.paging.complete(historyPage(pageNo, pageSize), generation)
+      }
+      // resolve once the rows are in the DOM and laid out
+      requestAnimationFrame(() => {
+        drawMs = performance.now() - answered
+        const done = drawn
+        drawn = null
+        done?.()
+      })
+    }
 
     function query(pageNo: number, pageSize: number, generation: number) {
       queries += 1
-      setTimeout(() => {
-        const answered = performance.now()
-        list.value?.paging.complete(historyPage(pageNo, pageSize), generation)
-        // resolve once the rows are in the DOM and laid out
-        requestAnimationFrame(() => {
-          drawMs = performance.now() - answered
-          const done = drawn
-          drawn = null
-          done?.()
-        })
-      }, delay)
+      const send = () => answer(pageNo, pageSize, generation)
+      if (held) held.push(send)
+      else setTimeout(send, 0)
     }
 
     function onLayerScroll() {
@@ -96,7 +110,13 @@ export const ChatHost = defineComponent({
       window.__chat = {
         rows: () => rows.value.length,
         queries: () => queries,
-        setDelay: (ms) => (delay = ms),
+        hold: () => (held ??= []),
+        release: () => {
+          const waiting = held ?? []
+          held = null
+          for (const send of waiting) send()
+        },
+        failNext: () => (failing = true),
         lastDrawMs: () => drawMs,
         receive: (text) =>
           list.value?.paging.addChatRecordData({

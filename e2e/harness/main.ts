@@ -15,7 +15,6 @@ createApp({
       : h(ChatHost, {
           pageScroll: params.get('scroll') !== 'own',
           limit: num('limit', 20),
-          delay: num('delay', 30),
           wrap: params.get('wrap') === '1',
         }),
 }).mount('#app')
