@@ -28,6 +28,13 @@ function protocolPageLocation(): Plugin {
 
 const protocolPage = fileURLToPath(new URL('./protocol.html', import.meta.url))
 
+// npm run dev: the app calls its own origin; these paths go on to the back-end (npm start or a
+// deployed one at DEV_BACKEND), the IM socket included.
+const backend = process.env.DEV_BACKEND || 'http://127.0.0.1:8080'
+const proxy = Object.fromEntries(
+  ['/moblie', '/oss', '/webmap'].map((p) => [p, { target: backend, changeOrigin: true }]),
+)
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -35,6 +42,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     protocolPageLocation(),
   ],
+  server: { proxy: { ...proxy, '/im': { target: backend, changeOrigin: true, ws: true } } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {

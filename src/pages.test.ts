@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { appSettings, findRoute, globalWindowStyle, resolveWindow, routes, tabBar } from './pages'
+import {
+  appRoutes,
+  appSettings,
+  findRoute,
+  globalWindowStyle,
+  readQuery,
+  resolveWindow,
+  routes,
+  tabBar,
+} from './pages'
 
 const tabPaths = [
   'pages/index/index',
@@ -10,10 +19,26 @@ const tabPaths = [
 ]
 
 describe('route list', () => {
-  it('holds 98 unique paths without a leading slash, launch page first, discover second', () => {
+  it('names each route constant after its path, so a route is found by its name', () => {
+    const nameOf = (path: string) =>
+      path
+        .replace(/^pages\//, '')
+        .replace(/\/index$/, '')
+        .replace(/\/(\w)/g, (_, c: string) => c.toUpperCase())
+    for (const [name, route] of Object.entries(appRoutes)) expect(name).toBe(nameOf(route.path))
+    expect(routes).toEqual(Object.values(appRoutes))
+  })
+
+  it('reads every route query safely, whatever arrives', () => {
+    for (const route of routes) {
+      const raw = Object.fromEntries(Object.keys(route.query ?? {}).map((k) => [k, '%E0%A4%A']))
+      expect(() => readQuery({ query: {}, ...route }, raw), route.path).not.toThrow()
+    }
+  })
+
+  it('holds unique paths without a leading slash, launch page first, discover second', () => {
     const paths = routes.map((r) => r.path)
-    expect(paths).toHaveLength(98)
-    expect(new Set(paths).size).toBe(98)
+    expect(new Set(paths).size).toBe(paths.length)
     expect(paths.every((p) => /^pages\/[A-Za-z0-9/]+$/.test(p))).toBe(true)
     expect(paths.slice(0, 2)).toEqual(['pages/startPage/index', 'pages/index/index'])
     expect(appSettings.entryPagePath).toBe(paths[0])

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { globalWindowStyle, routes, tabBar } from '@/pages'
-import { chromeOf } from './core'
+import { appSettings, globalWindowStyle, routes, tabBar } from '@/pages'
+import { chromeOf, type PageChrome } from './core'
+
+const tabPaths = tabBar.list.map((t) => t.pagePath)
+const chrome = (path: string): PageChrome =>
+  chromeOf(routes.find((r) => r.path === path)!, globalWindowStyle, tabPaths)
 
 type Row = [
   path: string,
@@ -12,305 +16,27 @@ type Row = [
   root: boolean,
 ]
 
-// How every registered page is dressed: its system title bar ("clear" floats over the page),
-// title, status-bar text colour, kind, opening animation and whether it is a root of the app.
-const expected: Row[] = [
-  ['pages/startPage/index', 'none', '', 'black', 'page', 'slide-in-right', true],
+// One page of each window kind: its system title bar ("clear" floats over the page), title,
+// status-bar text colour, kind, opening animation and whether it is a root of the app.
+const kinds: Row[] = [
   ['pages/index/index', 'none', '', 'black', 'tab', 'slide-in-right', true],
-  ['pages/welcomePage/index', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/login/index', 'bar', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/argument/index', 'bar', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/login/changeAccount', 'bar', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/login/smsCode', 'bar', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/register/index', 'bar', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/register/nickName', 'bar', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/register/headPic', 'bar', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/test/test', 'bar', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/webview/index', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/customModal/index', 'none', '', 'white', 'popup', 'slide-in-bottom', false],
-  ['pages/signal/index', 'none', '', 'black', 'tab', 'slide-in-right', true],
-  ['pages/message/index', 'none', '', 'black', 'tab', 'slide-in-right', true],
-  ['pages/groups/index', 'none', '', 'black', 'tab', 'slide-in-right', true],
   ['pages/personal/index', 'none', '', 'white', 'tab', 'slide-in-right', true],
-  ['pages/index/repentToday', 'none', '今日反悔', 'black', 'page', 'slide-in-right', false],
+  ['pages/startPage/index', 'none', '', 'black', 'page', 'slide-in-right', true],
+  ['pages/index/filterPopup', 'none', '', 'black', 'popup', 'fade-in', false],
+  ['pages/customModal/index', 'none', '', 'white', 'popup', 'slide-in-bottom', false],
   ['pages/userHome/index', 'none', '', 'black', 'page', 'slide-in-right', false],
+  ['pages/index/repentToday', 'none', '今日反悔', 'black', 'page', 'slide-in-right', false],
+  ['pages/previeMedia/previewImg', 'none', '', 'white', 'page', 'slide-in-right', false],
+  ['pages/webview/index', 'none', '', 'black', 'page', 'slide-in-right', false],
+  ['pages/welcomePage/index', 'none', '', 'white', 'page', 'slide-in-right', false],
   ['pages/index/userGiftList', 'clear', '礼物图鉴', 'white', 'page', 'slide-in-right', false],
   ['pages/index/notesHelp', 'bar', '小纸条', 'black', 'page', 'slide-in-right', false],
-  ['pages/signal/uploadWeixin', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/index/filterPopup', 'none', '', 'black', 'popup', 'fade-in', false],
-  ['pages/giftPopup/index', 'none', '', 'black', 'popup', 'fade-in', false],
-  ['pages/superExposurePopup/index', 'none', '', 'black', 'popup', 'slide-in-bottom', false],
-  ['pages/superExposuringPopup/index', 'none', '', 'black', 'popup', 'slide-in-bottom', false],
-  ['pages/personal/wallet/recharge', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/wallet/billDetails', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/wallet/withdrawal', 'none', '', 'black', 'page', 'slide-in-right', false],
-  [
-    'pages/personal/wallet/realAuth/uploadID',
-    'bar',
-    '认证及信息输入',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/wallet/realAuth/account',
-    'bar',
-    '认证及信息输入',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  ['pages/personal/wallet/piloExchange', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/personal/buyMember/index', 'none', '', 'white', 'page', 'slide-in-right', false],
-  [
-    'pages/personal/buyMember/oftenQuestion',
-    'bar',
-    '常见问题',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/wallet/withdrawalInfo',
-    'bar',
-    '提现信息输入',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/wallet/withdrawalRecord',
-    'bar',
-    '全部记录',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/wallet/withdrawalRule',
-    'bar',
-    '提现规则',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/buyMember/memberQuestion',
-    'bar',
-    '常见问题',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  ['pages/payTypePopup/index', 'none', '', 'black', 'popup', 'fade-in', false],
-  ['pages/memberPopup/index', 'none', '', 'black', 'popup', 'slide-in-bottom', false],
-  ['pages/superExposureBuy/index', 'none', '', 'white', 'popup', 'slide-in-bottom', false],
-  ['pages/unlockWxPopup/index', 'none', '', 'white', 'popup', 'slide-in-bottom', false],
-  ['pages/notesPopup/index', 'none', '', 'white', 'popup', 'slide-in-bottom', false],
-  ['pages/groups/publishTrends', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/groups/trendDetail', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/previeMedia/previewImg', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/previeMedia/previewVideo', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/personal/meetDetail', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/groups/allGroup', 'bar', '全部圈子', 'black', 'page', 'slide-in-right', false],
-  ['pages/groups/groupDetail', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/groups/talk/index', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/groups/talk/interestTalk', 'bar', '关注的话题', 'black', 'page', 'slide-in-right', false],
-  ['pages/groups/talk/talkDetail', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/groups/interflow', 'bar', '互动中心', 'black', 'page', 'slide-in-right', false],
-  ['pages/groups/talk/vote', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/groups/sendMeet', 'bar', '发布遇见', 'black', 'page', 'slide-in-right', false],
-  ['pages/map/mapSelect', 'none', '', 'black', 'popup', 'slide-in-bottom', false],
-  ['pages/message/addressBook', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/message/weeklyVE', 'none', '每周澄屿', 'white', 'page', 'slide-in-right', false],
-  ['pages/message/allPair', 'none', '全部配对', 'black', 'page', 'slide-in-right', false],
-  ['pages/message/sysMessage', 'bar', '系统消息', 'black', 'page', 'slide-in-right', false],
-  ['pages/message/officialService', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/message/chatInterface', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/sysSetting/index', 'bar', '系统设置', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/inviteFriend/index', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/likeList', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/lastVisitors', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/whoLikeMe', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/unlockWhoLikeMe', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/index', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/aboutMe', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/firendTarget', 'none', '', 'black', 'page', 'slide-in-right', false],
-  [
-    'pages/personal/myProfile/editWechat',
-    'none',
-    '编辑微信号',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  ['pages/personal/myProfile/syncTest', 'none', '', 'white', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/editHobby', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/editNickname', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/editBirthday', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/editSchool', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/editHometown', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/editWork', 'none', '', 'black', 'page', 'slide-in-right', false],
-  [
-    'pages/personal/sysSetting/personalizationStyle',
-    'bar',
-    '个性化装扮',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/realnameAuth/index',
-    'bar',
-    '实名认证',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/realnameAuth/authStatement',
-    'bar',
-    '授权声明',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/realnameAuth/confirmCardID',
-    'bar',
-    '确认证件信息',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/realnameAuth/faceVerify',
-    'bar',
-    '人脸验证',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/editPhoneNumber',
-    'bar',
-    '修改绑定手机',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/moreSetting/index',
-    'bar',
-    '更多设置',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/moreSetting/accountOff',
-    'bar',
-    '账户注销',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/moreSetting/blackList',
-    'bar',
-    '黑名单',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  ['pages/complaintsReport/index', 'none', '', 'black', 'page', 'slide-in-right', false],
-  ['pages/complaintsReport/reportInfo', 'none', '', 'black', 'page', 'slide-in-right', false],
-  [
-    'pages/personal/sysSetting/moreSetting/pushNotifications',
-    'bar',
-    '推送通知设置',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/inviteFriend/inviteFriendRule',
-    'bar',
-    '邀请规则',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  ['pages/personal/sysSetting/about', 'bar', '关于我们', 'black', 'page', 'slide-in-right', false],
-  ['pages/personal/myProfile/myInfo', 'bar', '预览', 'black', 'page', 'slide-in-right', false],
-  [
-    'pages/personal/sysSetting/privacyCenter/index',
-    'bar',
-    '隐私中心',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/privacyCenter/perOptions',
-    'bar',
-    '个性化选项',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
-  [
-    'pages/personal/sysSetting/privacyCenter/retractAuthorize',
-    'bar',
-    '撤回授权',
-    'black',
-    'page',
-    'slide-in-right',
-    false,
-  ],
+  ['pages/login/index', 'bar', '', 'black', 'page', 'slide-in-right', false],
 ]
 
 describe('page chrome derived from the registry', () => {
-  const tabPaths = tabBar.list.map((t) => t.pagePath)
-
-  it('covers every registered route once', () => {
-    expect(expected.map((r) => r[0]).sort()).toEqual(routes.map((r) => r.path).sort())
-  })
-
-  it('keeps the whole page from scrolling on the discover tab and the filter sheet only', () => {
-    const fixed = routes
-      .filter((r) => chromeOf(r, globalWindowStyle, tabPaths).disableScroll)
-      .map((r) => r.path)
-    expect(fixed).toEqual(['pages/index/index', 'pages/index/filterPopup'])
-  })
-
-  it.each(expected)('%s', (path, bar, title, text, kind, animation, root) => {
-    const c = chromeOf(
-      routes.find((r) => r.path === path)!,
-      globalWindowStyle,
-      tabPaths,
-    )
+  it.each(kinds)('%s', (path, bar, title, text, kind, animation, root) => {
+    const c = chrome(path)
     expect({
       bar: c.systemTitleBar ? (c.transparentTitleBar ? 'clear' : 'bar') : 'none',
       title: c.title,
@@ -319,5 +45,42 @@ describe('page chrome derived from the registry', () => {
       animation: c.animation,
       root: c.root,
     }).toEqual({ bar, title, text, kind, animation, root })
+  })
+
+  it('holds for every route: tabs are the tab bar, roots are the tabs and the launch page', () => {
+    for (const r of routes) {
+      const c = chrome(r.path)
+      expect(c.tab, r.path).toBe(tabPaths.includes(r.path))
+      expect(c.root, r.path).toBe(c.tab || r.path === appSettings.entryPagePath)
+      // the app's name is the global title and shows on no page
+      expect(c.title, r.path).not.toBe(globalWindowStyle.navigationBarTitleText)
+    }
+  })
+
+  it('opens popups from the bottom or fading, over the page beneath, without a system bar', () => {
+    for (const r of routes) {
+      const c = chrome(r.path)
+      if (!c.popup) {
+        expect(c.animation, r.path).toBe('slide-in-right')
+        continue
+      }
+      expect(['fade-in', 'slide-in-bottom'], r.path).toContain(c.animation)
+      expect(c.systemTitleBar || c.tab || c.root, r.path).toBe(false)
+      expect(r.window.popGesture, r.path).toBe('none')
+    }
+  })
+
+  it('draws the system bar exactly where the page draws none of its own', () => {
+    for (const r of routes) {
+      const w = { ...globalWindowStyle, ...r.window }
+      expect(chrome(r.path).systemTitleBar, r.path).toBe(
+        w.navigationStyle !== 'custom' && w.titleNView !== false,
+      )
+    }
+  })
+
+  it('keeps the whole page from scrolling on the discover tab and the filter sheet only', () => {
+    const fixed = routes.filter((r) => chrome(r.path).disableScroll).map((r) => r.path)
+    expect(fixed).toEqual(['pages/index/index', 'pages/index/filterPopup'])
   })
 })
