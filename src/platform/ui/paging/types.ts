@@ -73,3 +73,21 @@ export interface PagingSlots {
   /** in place of the no-more line, with `isCustomNoMoreText` */
   loadingMoreNoMore?: () => unknown
 }
+
+/** First page number and page size. */
+export interface InitPage {
+  page: number
+  limit: number
+}
+
+/**
+ * The host's loader. It answers with `list.paging.complete(rows, generation)`, or by returning
+ * (a promise of) the page's rows, which the list completes for that same generation. A loader
+ * that throws or rejects (or calls `list.paging.fail(generation)`) fails the page: the list
+ * stops loading and shows its retry line.
+ */
+export type ListQuery<T = unknown> = (
+  pageNo: number,
+  pageSize: number,
+  generation: number,
+) => void | T[] | Promise<unknown>
