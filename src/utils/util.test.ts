@@ -372,6 +372,22 @@ describe('feedback and navigation', () => {
     })
   })
 
+  it.each([0, -1, 'soon'])(
+    'an unusable duration (%s): toast and callback both take the default 2000 ms',
+    (duration) => {
+      vi.useFakeTimers()
+      const callback = vi.fn()
+      showToast({ title: 'x', duration: duration as number, callback })
+      expect(feedback.showToast).toHaveBeenLastCalledWith(
+        expect.objectContaining({ duration: 2000 }),
+      )
+      vi.advanceTimersByTime(1999)
+      expect(callback).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(callback).toHaveBeenCalledOnce()
+    },
+  )
+
   it('lays modal options over the defaults and hands back the answer', async () => {
     const answer = await showModal({ content: '确定删除？', showCancel: false })
     expect(answer).toEqual({ confirm: true, cancel: false })
