@@ -6,6 +6,7 @@ import { accountArea } from './account/index.js'
 import { deckArea } from './discover/deck.js'
 import { filesArea } from './files/index.js'
 import { imArea } from './im/index.js'
+import { memberArea } from './member/index.js'
 import { payArea } from './pay/index.js'
 import { profileArea } from './profile/index.js'
 import { systemArea } from './system/index.js'
@@ -19,5 +20,6 @@ export const areas: readonly AnyArea[] = [
   webMapArea,
   imArea,
   payArea,
+  memberArea,
   deckArea,
 ]

@@ -80,8 +80,8 @@ export const MEMBER_LEVELS: readonly MemberLevelConfig[] = [
     equity_item: rights('is_1'),
     equity_item_number: 1,
     strategy: [
-      strategy(101, 0, 1, 1800, 1200, { limited_time_discount: 8 }),
-      strategy(102, 0, 3, 4500, 3000, { limited_time_discount: 8 }),
+      strategy(101, 0, 1, 600, 600, { limited_time_discount: 8 }),
+      strategy(102, 0, 3, 1200, 1200, { limited_time_discount: 8 }),
     ],
   },
   {
@@ -160,7 +160,7 @@ export const PROPS: readonly PropsRecord[] = [
   {
     id: 2,
     name: '超级曝光',
-    sys_props_sku: [sku(21, 2, 1200, 1, 0), sku(22, 2, 3000, 3, 9), sku(23, 2, 8800, 10, 8)],
+    sys_props_sku: [sku(21, 2, 1200, 1, 0), sku(22, 2, 3000, 5, 8), sku(23, 2, 8800, 10, 8)],
   },
 ]
 
