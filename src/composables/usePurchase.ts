@@ -5,7 +5,8 @@ import { readonly, ref } from 'vue'
 import type { PayChoice, PaymentPageMethods } from '@/contracts/pageMethods'
 import { appRoutes } from '@/pages'
 import { definePageMethods, openPage, routeUrl } from '@/platform/runtime'
-import { useGlobalStore, useUserStore } from '@/store'
+import { getUserInfo } from '@/services/session'
+import { useGlobalStore } from '@/store'
 import { pay } from '@/utils/pay'
 import { useTapThrottle } from './usePurchaseThrottle'
 
@@ -18,7 +19,6 @@ export interface PurchaseOptions {
 
 export function usePurchase({ chooser, refresh }: PurchaseOptions) {
   const globalStore = useGlobalStore()
-  const userStore = useUserStore()
   /** the pay-type sheet of a 'sheet' host */
   const sheetShown = ref(false)
   // only over the settling order request, which always ends: a refused plain call never would
@@ -28,7 +28,7 @@ export function usePurchase({ chooser, refresh }: PurchaseOptions) {
   const tap = useTapThrottle(500)
 
   const success = () => {
-    void (refresh ?? (() => userStore.getUserInfo()))()
+    void (refresh ?? getUserInfo)()
   }
 
   async function run(createOrder: () => Promise<string | null>): Promise<void> {
