@@ -7,6 +7,7 @@ import {
 } from '@/platform/network'
 import { reverseGeocode } from '@/platform/map'
 import { relaunch, openPage, switchTab } from '@/platform/runtime'
+import { appRoutes, routeUrl } from '@/pages'
 import { showToast } from '@/platform/ui/feedback'
 import { config } from '@/config'
 import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
@@ -34,7 +35,7 @@ export interface Regeocode {
   [k: string]: unknown
 }
 
-const WELCOME = 'pages/welcomePage/index'
+const WELCOME = routeUrl(appRoutes.welcomePage)
 const OFFLINE_TEXT = '似乎与互联网断开了连接'
 
 function networkStatusChange(e: { isConnected: boolean }): void {
@@ -92,8 +93,8 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void> 
     return
   }
   setStoreValue('userStore/userInfo', record)
-  if (isCompleteProfile(record)) void switchTab('pages/index/index')
-  else void openPage('pages/register/index')
+  if (isCompleteProfile(record)) void switchTab(routeUrl(appRoutes.index))
+  else void openPage(routeUrl(appRoutes.register))
   const location = useUserStore().location
   http
     .updateUserInfo({

@@ -2,8 +2,7 @@
 
 import { defineStore } from 'pinia'
 import type { ImInfo, OwnProfile } from '@/api/types'
-import { http } from '@/api/http'
-import { relaunch } from '@/platform/runtime'
+import { appRoutes, routeUrl } from '@/pages'
 import { maskIdCard, restore, save, type SavedKind } from './persist'
 import { DEFAULT_LOCATION, type LocationPoint } from './tables'
 
@@ -28,10 +27,7 @@ export interface UserState {
 
 export type UserKey = keyof UserState
 
-export const WELCOME_PAGE = 'pages/welcomePage/index'
-
-/** The welcome page's relaunch while it runs. */
-let signingOut: Promise<void> | null = null
+export const WELCOME_PAGE = routeUrl(appRoutes.welcomePage)
 
 /** Saved keys, in order, with the shape a stored value must have. */
 export const userSavedKeys = {
