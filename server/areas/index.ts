@@ -4,6 +4,8 @@
 import type { AnyArea } from '../core/area.js'
 import { accountArea } from './account/index.js'
 import { deckArea } from './discover/deck.js'
+import { giftsArea } from './discover/gifts.js'
+import { trendsArea } from './discover/trends.js'
 import { filesArea } from './files/index.js'
 import { imArea } from './im/index.js'
 import { memberArea } from './member/index.js'
@@ -22,4 +24,6 @@ export const areas: readonly AnyArea[] = [
   payArea,
   memberArea,
   deckArea,
+  giftsArea,
+  trendsArea,
 ]
