@@ -69,6 +69,7 @@ export const ICONS = {
   topic: { line: ['M10.2 3.5 8.4 20.5M15.6 3.5l-1.8 17M4.5 8.8h15.8M3.7 15.2h15.8'] },
   circle: { line: [circle(12, 12, 8.5), circle(12, 12, 3.2)] },
   'arrow-right': { line: ['M9 5l7 7-7 7'] },
+  'arrow-left': { line: ['M15 4 7 12l8 8'] },
 } satisfies Record<string, IconDrawing>
 
 export type IconName = keyof typeof ICONS
