@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readSuperExposureResult } from '@/api/ops/discover'
+import { readPropsList } from '@/api/ops/member'
 import type { MemberLevelConfig, MemberStrategy } from '@/api/types'
 import {
   blackDiamondMonthPrice,
@@ -11,8 +13,6 @@ import {
   getSubPrice,
   packageLine,
   propsSkus,
-  readPropsList,
-  readSuperExposureResult,
   renewalTitle,
   skuPrices,
   strategyBase,

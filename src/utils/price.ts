@@ -1,41 +1,18 @@
 // Prices of membership strategies and props SKUs, for every screen that sells them. All sums are
 // whole cents in integers (a float division misses by a cent: 9.6 / 3 = 3.1999…); yuan are shown
 // only at the end, as `numberTwoFixed(centToDollar(cents))`.
+import { readPropsList, type PropsSku } from '@/api/ops/member'
 import type { MemberLevelConfig, MemberStrategy } from '@/api/types'
 import { centToDollar, numberTwoFixed } from './money'
+
+export type { PropsKind, PropsRecord, PropsSku } from '@/api/ops/member'
+export type { SuperExposureResult } from '@/api/ops/discover'
 
 /** A level's `discount_type`: 1 new user, 2 first purchase, 3 limited time, 4 daily. */
 export type DiscountType = 1 | 2 | 3 | 4
 
 /** A strategy's `automatic_renewal`: 0 fixed term, 1 monthly, 2 quarterly, 3 yearly. */
 export type RenewalKind = 0 | 1 | 2 | 3
-
-/** A kind of prop: 1 note, 2 super exposure. */
-export type PropsKind = 1 | 2
-
-/** One pack on sale; prices in cents, discount in tenths. */
-export interface PropsSku {
-  sys_props_id: number | string
-  ios_prince?: number
-  android_prince?: number
-  ios_number?: number
-  android_number?: number
-  discount?: number
-  [key: string]: unknown
-}
-
-/** The state of the user's super exposure. */
-export interface SuperExposureResult {
-  is_used: boolean
-  /** seconds left of the running exposure; 0 or less once ended */
-  end_time: number
-  is_burial: boolean
-  /** seconds left of the waiting period */
-  burial_end_time: number
-  like_me_num: number
-  vist_mu_num: number
-  broadcasting: string[]
-}
 
 /** A number or a numeric text as a finite number, else NaN. */
 function num(value: unknown): number {
@@ -267,55 +244,7 @@ export function skuOrderId(sku: PropsSku): number | string {
   return sku.sys_props_id
 }
 
-// ---- readers of the back-end's records ----
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function isSku(v: unknown): v is PropsSku {
-  if (!isRecord(v)) return false
-  const id = v.sys_props_id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-}
-
-/** One record of the props catalogue. */
-export interface PropsRecord {
-  sys_props_sku: PropsSku[]
-  [key: string]: unknown
-}
-
-/** A `sysPropsList` result: the records, each with its well-formed SKUs only. */
-export function readPropsList(result: unknown): PropsRecord[] {
-  if (!Array.isArray(result)) return []
-  return result.filter(isRecord).map((r) => ({
-    ...r,
-    sys_props_sku: Array.isArray(r.sys_props_sku) ? r.sys_props_sku.filter(isSku) : [],
-  }))
-}
-
 /** The SKUs on sale: those of the first record, in the back-end's order. */
 export function propsSkus(result: unknown): PropsSku[] {
   return readPropsList(result)[0]?.sys_props_sku ?? []
-}
-
-function seconds(v: unknown): number {
-  const n = num(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A `getSuperExposureResult` result; anything malformed reads as "nothing on record". */
-export function readSuperExposureResult(result: unknown): SuperExposureResult {
-  const r = isRecord(result) ? result : {}
-  return {
-    is_used: r.is_used === true,
-    end_time: seconds(r.end_time),
-    is_burial: r.is_burial === true,
-    burial_end_time: seconds(r.burial_end_time),
-    like_me_num: Math.max(0, Math.trunc(seconds(r.like_me_num))),
-    vist_mu_num: Math.max(0, Math.trunc(seconds(r.vist_mu_num))),
-    broadcasting: Array.isArray(r.broadcasting)
-      ? r.broadcasting.filter((t): t is string => typeof t === 'string')
-      : [],
-  }
 }

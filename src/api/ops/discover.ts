@@ -75,7 +75,46 @@ export function readTrendGroups(result: unknown): { list: Record<string, unknown
     .map((g) => ({ ...g, list: readRecordList(g.list) }))
 }
 
+/** The state of the user's super exposure. */
+export interface SuperExposureResult {
+  is_used: boolean
+  /** seconds left of the running exposure; 0 or less once ended */
+  end_time: number
+  is_burial: boolean
+  /** seconds left of the waiting period */
+  burial_end_time: number
+  like_me_num: number
+  vist_mu_num: number
+  broadcasting: string[]
+}
+
+function seconds(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+const count = (v: unknown) => Math.max(0, Math.trunc(seconds(v)))
+
+/** A `getSuperExposureResult` result; anything malformed reads as "nothing on record". */
+export function readSuperExposureResult(result: unknown): SuperExposureResult {
+  const r = isRecord(result) ? result : {}
+  return {
+    is_used: r.is_used === true,
+    end_time: seconds(r.end_time),
+    is_burial: r.is_burial === true,
+    burial_end_time: seconds(r.burial_end_time),
+    like_me_num: count(r.like_me_num),
+    vist_mu_num: count(r.vist_mu_num),
+    broadcasting: Array.isArray(r.broadcasting)
+      ? r.broadcasting.filter((t): t is string => typeof t === 'string')
+      : [],
+  }
+}
+
 export const discoverOps = {
+  getSuperExposureResult: op<Record<string, never>, SuperExposureResult>(readSuperExposureResult),
+  /** true: started */
+  useSuperExposure: op<Record<string, never>, boolean>((result) => result === true),
   findUserList: op<FindUserListBody, UserProfile[]>(readUserProfiles),
   userLike: op<{ like_user_ids: (number | string)[]; status: 1 | 2 }, boolean | null>(
     readLikeAnswer,
