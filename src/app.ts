@@ -15,25 +15,12 @@ import { isCompleteProfile } from '@/utils/records'
 import { getEncryptionKey } from '@/services/session'
 import { errorText, log } from '@/platform/log'
 import type { LoginResult } from '@/api/types'
+import type { AppObject as AppContract, GeoPoint, Regeocode } from '@/contracts/app'
 import { readLoginResult } from '@/api/ops/account'
 
 export type { LoginResult }
 
-export interface GeoPoint {
-  latitude: number | string
-  longitude: number | string
-}
-
-export interface Regeocode {
-  formatted_address?: string
-  addressComponent?: {
-    province?: string
-    city?: string | unknown[]
-    district?: string
-    [k: string]: unknown
-  }
-  [k: string]: unknown
-}
+export type { GeoPoint, Regeocode } from '@/contracts/app'
 
 const WELCOME = routeUrl(appRoutes.welcomePage)
 const OFFLINE_TEXT = '似乎与互联网断开了连接'
@@ -149,6 +136,6 @@ export const appObject = {
   onLaunch,
   onShow,
   onHide,
-}
+} satisfies AppContract
 
 export type AppObject = typeof appObject

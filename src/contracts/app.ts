@@ -3,21 +3,11 @@
 import type { ApiReply } from '@/api/reply'
 import type { LoginResult } from '@/api/types'
 
-export interface GeoPoint {
-  latitude: number | string
-  longitude: number | string
-}
+import type { MapPoint, RegeoRecord } from '@/platform/map'
 
-export interface Regeocode {
-  formatted_address?: string
-  addressComponent?: {
-    province?: string
-    city?: string | unknown[]
-    district?: string
-    [k: string]: unknown
-  }
-  [k: string]: unknown
-}
+/** A position as the device and the web map give it. */
+export type GeoPoint = MapPoint
+export type Regeocode = RegeoRecord
 
 export interface AppObject {
   /** a token and a complete profile; otherwise (redirect) the welcome page opens */

@@ -5,6 +5,7 @@ import { reloadConfig } from '@/config'
 import { http } from '@/api/http'
 import { setStoreValue, useGlobalStore, useUserStore, WELCOME_PAGE } from '@/store'
 import { getEncryptionKey, getUserInfo, installSession, logout } from './session'
+import { useRecordCache } from '@/store/recordCache'
 
 const runtime = vi.hoisted(() => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/runtime', () => runtime)
@@ -80,6 +81,12 @@ describe('logout', () => {
     const user = useUserStore()
     expect([user.token, user.mobile, user.userInfo]).toEqual(['', '', null])
     expect(user.im_info).toEqual(im)
+  })
+
+  it('forgets the records read for the signed-out account', async () => {
+    useRecordCache().upsert('users', { id: 7, nickname: 'A' })
+    await logout()
+    expect(useRecordCache().get('users', 7)).toBeUndefined()
   })
 
   it('while an earlier one still opens the welcome page relaunches once', async () => {

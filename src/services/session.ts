@@ -10,6 +10,7 @@ import { isIos } from '@/platform/system'
 import { relaunch } from '@/platform/runtime'
 import { log, errorText } from '@/platform/log'
 import { NET_CONNECTED_FLAG, useGlobalStore, useUserStore, WELCOME_PAGE } from '@/store'
+import { useRecordCache } from '@/store/recordCache'
 
 /**
  * Fetches the own record and stores it; a failed status never answers, so nothing is stored
@@ -45,6 +46,8 @@ let signingOut: Promise<void> | null = null
 /** Clears the sign-in (IM credentials and position stay) and reopens the welcome page. */
 export function logout(): Promise<void> {
   useUserStore().clearSignIn()
+  // records read for one account must not show to the next
+  useRecordCache().clear()
   // several requests answering "403" together open the welcome page once
   signingOut ??= relaunch(WELCOME_PAGE).finally(() => (signingOut = null))
   return signingOut
