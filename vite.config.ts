@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import { compression } from 'vite-plugin-compression2'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync } from 'node:fs'
@@ -41,6 +42,14 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: (t) => t.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     protocolPageLocation(),
+    // brotli and gzip beside each asset: the back-end sends them as they are (no work per request)
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(js|mjs|css|html|svg|json|wasm)$/,
+      exclude: /manifest\.json$/,
+      threshold: 1024,
+      skipIfLargerOrEqual: true,
+    }),
   ],
   server: { proxy: { ...proxy, '/im': { target: backend, changeOrigin: true, ws: true } } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

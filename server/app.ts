@@ -1,17 +1,17 @@
 // The local back-end: the built app, the API under "/moblie/", the upload, "/oss/" files, the IM
 // WebSocket and the web map, all on one origin.
-import { existsSync, mkdtempSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { areas } from './areas/index.js'
 import { registerArea } from './core/area.js'
 import { createContext, reply, STATUS_BAD_REQUEST, type ServerContext } from './core/pipeline.js'
+import { loadSnapshot, SnapshotWriter } from './core/snapshot.js'
+import { registerServing } from './core/serving.js'
 import { registerTestApi } from './core/testApi.js'
-import { assetsDir, defaultDistDir } from './paths.js'
 import { resolveSettings, type ServerSettings } from './settings.js'
 import { State } from './state.js'
 
@@ -27,7 +27,7 @@ export interface ServerOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    backend: { state: State; settings: ServerSettings }
+    backend: { state: State; settings: ServerSettings; snapshot: SnapshotWriter | undefined }
     /** names of the operations that have a handler (after `ready()`) */
     operationsAnswered: () => Set<string>
   }
@@ -41,13 +41,25 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (!settings.uploadDir) {
     if (settings.dataFile) settings.uploadDir = join(dirname(settings.dataFile), 'uploads')
     else {
-      settings.uploadDir = mkdtempSync(join(tmpdir(), 'backend-uploads-'))
+      // made at the first upload, removed at stop
+      settings.uploadDir = join(tmpdir(), `backend-uploads-${randomBytes(8).toString('hex')}`)
       settings.uploadDirTemporary = true
     }
   }
   const state = new State(settings)
   state.keepRequestLog = options.testMode === true
-  if (options.seed !== false) for (const area of areas) area.seed?.(area.of(state), state)
+  let filled = new Set<string>()
+  let writer: SnapshotWriter | undefined
+  if (settings.dataFile) {
+    filled = loadSnapshot(settings.dataFile, state, areas).filled
+    writer = new SnapshotWriter(settings.dataFile, state, areas, settings.snapshotDelayMs)
+    state.onChange(() => writer?.schedule())
+  }
+  // seed data only where no snapshot filled the slice
+  if (options.seed !== false) {
+    for (const area of areas) if (!filled.has(area.name)) area.seed?.(area.of(state), state)
+  }
+  if (writer && filled.size === 0) writer.schedule()
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -55,7 +67,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // a stop (tests, Ctrl-C) must not wait for a page that still streams or keeps its connection
     forceCloseConnections: true,
   })
-  app.decorate('backend', { state, settings })
+  app.decorate('backend', { state, settings, snapshot: writer })
+  // the last changes are written at stop
+  app.addHook('onClose', (_instance, done) => {
+    writer?.flush()
+    done()
+  })
 
   app.setErrorHandler((err: FastifyError, request, res) => {
     if (request.url.startsWith('/moblie/')) {
@@ -95,13 +112,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
   })
-  const distDir = settings.distDir || defaultDistDir
-  if (existsSync(distDir)) {
-    void app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
-  } else {
-    // no built app: only the decorators, for the files under "/oss/static/"
-    void app.register(fastifyStatic, { root: assetsDir, serve: false })
-  }
+  registerServing(app, settings)
 
   const host = settings.host
   const listenOrigin = () => {

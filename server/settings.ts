@@ -38,6 +38,8 @@ export interface ServerSettings {
   publicOrigin: string
   /** print sent SMS codes to the console (number masked) */
   logSms: boolean
+  /** the app's back-end, IM, object storage, web map and clip addresses (the page's CSP allows them) */
+  appAddresses: string[]
 }
 
 export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
@@ -60,6 +62,7 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   distDir: '',
   publicOrigin: '',
   logSms: true,
+  appAddresses: [],
 })
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -98,5 +101,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     dataFile: text(env.SERVER_DATA_FILE),
     distDir: text(env.SERVER_DIST_DIR),
     publicOrigin: text(env.SERVER_PUBLIC_ORIGIN),
+    // the same settings the app was built with
+    appAddresses: [
+      env.VITE_API_BASE,
+      env.VITE_OSS_URL,
+      env.VITE_IM_URL,
+      env.VITE_WEB_MAP_URL,
+      env.VITE_WELCOME_VIDEO,
+    ].filter((v): v is string => !!v),
   }
 }

@@ -21,9 +21,13 @@ beforeAll(async () => {
 afterAll(() => api.close())
 
 async function upload(data: Buffer, field = 'file', loginKey = token) {
+  return uploadTo(api.url, data, loginKey, field)
+}
+
+async function uploadTo(base: string, data: Buffer, loginKey: string, field = 'file') {
   const form = new FormData()
   form.append(field, new Blob([new Uint8Array(data)], { type: 'image/png' }), 'photo.png')
-  const res = await fetch(`${api.url}/moblie/upload`, {
+  const res = await fetch(`${base}/moblie/upload`, {
     method: 'POST',
     headers: { 'encrypt-data': signatureFor('/moblie/upload', KEY), 'login-key': loginKey },
     body: form,
@@ -39,7 +43,71 @@ describe('upload', () => {
     expect(url).toMatch(new RegExp(`^${api.url}/oss/uploads/[0-9a-f]+\\.png$`))
     const res = await fetch(url)
     expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true)
+  })
+
+  it('writes file addresses with its own origin, whatever Host the request names', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(PNG)]), 'photo.png')
+    const port = new URL(api.url).port
+    const { request } = await import('node:http')
+    const body = new Response(form)
+    const type = body.headers.get('content-type') as string
+    const data = Buffer.from(await body.arrayBuffer())
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/moblie/upload',
+          method: 'POST',
+          headers: {
+            host: 'evil.example',
+            'content-type': type,
+            'encrypt-data': signatureFor('/moblie/upload', KEY),
+            'login-key': token,
+          },
+        },
+        (res) => {
+          let out = ''
+          res.on('data', (c: Buffer) => (out += c.toString()))
+          res.on('end', () => resolve(out))
+        },
+      )
+      req.on('error', reject)
+      req.end(data)
+    })
+    const url = (JSON.parse(text) as { result: { url: string }[] }).result[0].url
+    expect(url.startsWith(`${api.url}/oss/uploads/`)).toBe(true)
+  })
+
+  it.each([
+    [
+      'one user over the quota',
+      { uploadUserQuotaBytes: PNG.length * 2 },
+      '上传空间已满（每位用户0KB）',
+    ],
+    [
+      'all users over the total cap',
+      { uploadTotalCapBytes: PNG.length * 2 },
+      '存储空间已满，暂时无法上传',
+    ],
+  ])('refuses %s with a clear message', async (_name, settings, msg) => {
+    const small = await startTestBackend({ settings })
+    try {
+      const users = await Promise.all(
+        [1, 2].map(() => small.control<{ token: string }>('POST', '/__test/users', {})),
+      )
+      // the per-user case: the same user three times; the cap case: two users, then one more
+      const who = 'uploadUserQuotaBytes' in settings ? [0, 0, 0] : [0, 1, 1]
+      const replies = []
+      for (const i of who) replies.push(await uploadTo(small.url, PNG, users[i].token))
+      expect(replies.map((r) => r.status)).toEqual(['200', '200', '500'])
+      expect(replies[2].msg).toBe(msg)
+    } finally {
+      await small.close()
+    }
   })
 
   it.each([
