@@ -11,6 +11,7 @@ import { imArea } from './im/index.js'
 import { memberArea } from './member/index.js'
 import { payArea } from './pay/index.js'
 import { profileArea } from './profile/index.js'
+import { signalArea } from './signal/index.js'
 import { systemArea } from './system/index.js'
 import { webMapArea } from './webmap/index.js'
 
@@ -26,4 +27,5 @@ export const areas: readonly AnyArea[] = [
   deckArea,
   giftsArea,
   trendsArea,
+  signalArea,
 ]

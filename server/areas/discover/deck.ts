@@ -9,6 +9,7 @@ import { MEMBER_LEVELS } from '../pay/catalogue.js'
 import { isComplete } from '../profile/index.js'
 import type { State, UserRecord } from '../../state.js'
 import { seedDeckUsers } from './deckSeed.js'
+import { blockedEitherWay } from '../signal/index.js'
 
 const DAY_MS = 86400_000
 /** from this many km on the filter has no limit */
@@ -155,7 +156,9 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
     if (paging.pageNo > 1 && !levelGrants(viewer.level, RIGHTS.near, true))
       return reply.fail('开通会员后可查看更多附近的人')
     const near = [...state.users.values()]
-      .filter((u) => u.id !== viewer.id && isComplete(u))
+      .filter(
+        (u) => u.id !== viewer.id && isComplete(u) && !blockedEitherWay(state, viewer.id, u.id),
+      )
       .map((u) => ({ u, km: distanceTo(u, from) }))
       .filter((e) => e.km <= NEAR_DISTANCE)
       .sort((a, b) => a.km - b.km || a.u.id - b.u.id)
@@ -189,6 +192,7 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
     .filter((u) => {
       if (u.id === viewer.id || !isComplete(u) || liked.has(u.id)) return false
       if (passedToday(slice, state, viewer.id, u.id)) return false
+      if (blockedEitherWay(state, viewer.id, u.id)) return false
       if ((sex === 1 || sex === 2) && u.sex !== sex) return false
       if (age) {
         const a = ageOf(u.birthday, now)

@@ -1,0 +1,237 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startTestBackend, type TestBackend } from '../../testClient.js'
+import { giftsArea } from '../discover/gifts.js'
+import { BLACK_DIAMOND_MOBILE, MARK_SIGNS, UNLOCK_REWARD_POINTS } from './index.js'
+
+let api: TestBackend
+beforeEach(async () => {
+  api = await startTestBackend()
+})
+afterEach(() => api.close())
+
+type Row = Record<string, unknown> & { id: number }
+type Created = { id: number; token: string }
+
+const newUser = (fields: Record<string, unknown> = {}) =>
+  api.control<Created>('POST', '/__test/users', fields)
+const raw = (id: number) => api.control<Record<string, unknown>>('GET', `/__test/users/${id}`)
+const HERE = { lng: '106.574330', lat: '29.639915' }
+
+async function all(path: string, token: string): Promise<Row[]> {
+  const r = await api.post<Row[]>(path, { pageNo: 1, pageSize: 100, ...HERE }, { token })
+  expect(r.status).toBe('200')
+  return r.result
+}
+const unlock = (token: string, ids: unknown[]) =>
+  api.post('/moblie/signal/unlock-wechat', { unlock_user_ids: ids }, { token })
+
+describe('signal lists', () => {
+  it('list only other users with a WeChat id, masked until unlocked', async () => {
+    const me = await newUser({ wechat: 'me_own_id', level: 4 })
+    const withId = await newUser({ wechat: 'wx_abcdef' })
+    const without = await newUser({ wechat: '' })
+    const ids = (await all('/moblie/user-list', me.token)).map((r) => r.id)
+    expect(ids).toContain(withId.id)
+    expect(ids).not.toContain(without.id)
+    expect(ids).not.toContain(me.id)
+    const row = (await all('/moblie/user-list', me.token)).find((r) => r.id === withId.id)!
+    expect(row.wechat).toBe('wx****ef')
+    expect(row.distance).toBe(0)
+  })
+
+  it('selects verified users and members', async () => {
+    const me = await newUser()
+    const plain = await newUser({ wechat: 'wx_plain1', auth: 0, level: 0 })
+    const verified = await newUser({ wechat: 'wx_verified', auth: 2, level: 0 })
+    const vip = await newUser({ wechat: 'wx_vip_one', auth: 0, level: 2 })
+    const rows = await all('/moblie/signal/selected-user-list', me.token)
+    const ids = rows.map((r) => r.id)
+    expect(ids).toEqual(expect.arrayContaining([verified.id, vip.id]))
+    expect(ids).not.toContain(plain.id)
+    expect(rows.every((r) => r.auth === 2 || (r.level as number) >= 2)).toBe(true)
+  })
+
+  it("lists the viewer's unlocks newest first, unmasked", async () => {
+    const me = await newUser({ level: 4 })
+    const a = await newUser({ wechat: 'wx_first_a' })
+    const b = await newUser({ wechat: 'wx_second_b' })
+    expect((await unlock(me.token, [a.id])).status).toBe('200')
+    api.server.state.clockOffsetMs += 1000
+    expect((await unlock(me.token, [b.id])).status).toBe('200')
+    const rows = await all('/moblie/signal/unlocked-user-list', me.token)
+    expect(rows.map((r) => [r.unlock_user_id, r.wechat])).toEqual([
+      [b.id, 'wx_second_b'],
+      [a.id, 'wx_first_a'],
+    ])
+  })
+
+  it("gives four of today's users not yet unlocked, each with its marks, the same all day", async () => {
+    const me = await newUser({ level: 4 })
+    const today = async () =>
+      (
+        await api.post<Row[]>(
+          '/moblie/signal/today-recommend-list',
+          { pageNo: 1, pageSize: 4 },
+          { token: me.token },
+        )
+      ).result
+    const first = await today()
+    expect(first).toHaveLength(4)
+    for (const r of first) {
+      expect(r.today_recommend_user_id).toBe(r.id)
+      expect(MARK_SIGNS).toContain((r.markSig as string[])[0])
+      expect(String(r.wechat)).toContain('*')
+    }
+    expect((await today()).map((r) => r.id)).toEqual(first.map((r) => r.id))
+    await unlock(me.token, [first[0].id])
+    const after = await today()
+    expect(after).toHaveLength(4)
+    expect(after.map((r) => r.id)).not.toContain(first[0].id)
+  })
+})
+
+describe('unlockWechat', () => {
+  it.each([0, 2, 3])('refuses level %i with a message and unlocks nothing', async (level) => {
+    const me = await newUser({ level })
+    const other = await newUser({ wechat: 'wx_target1' })
+    const r = await unlock(me.token, [other.id])
+    expect(r.status).not.toBe('200')
+    expect(r.msg).toContain('黑钻')
+    expect((await raw(other.id)).zorvo_point_balance).toBe(0)
+    expect(api.server.state.unlockedWechat.get(me.id)).toBeUndefined()
+  })
+
+  it('unlocks three a day, credits each unlocked user once, and starts again the next day', async () => {
+    const me = await newUser({ level: 4 })
+    const others = await Promise.all([1, 2, 3, 4].map((n) => newUser({ wechat: `wx_daily_${n}` })))
+    const [a, b, c, d] = others.map((o) => o.id)
+    expect((await unlock(me.token, [a, b])).status).toBe('200')
+    // an id already unlocked costs nothing
+    expect((await unlock(me.token, [a, c])).status).toBe('200')
+    const refused = await unlock(me.token, [d])
+    expect(refused.status).not.toBe('200')
+    expect(refused.msg).toContain('今日解锁次数已用完')
+    expect((await raw(a)).zorvo_point_balance).toBe(UNLOCK_REWARD_POINTS)
+    expect((await raw(d)).zorvo_point_balance).toBe(0)
+
+    api.server.state.clockOffsetMs += 86400_000
+    expect((await unlock(me.token, [d])).status).toBe('200')
+    expect((await raw(d)).zorvo_point_balance).toBe(UNLOCK_REWARD_POINTS)
+    const view = await api.get<Row>('/moblie/userInfo', {
+      token: me.token,
+      query: { user_id: d, ...HERE },
+    })
+    expect(view.result.wechat).toBe('wx_daily_4')
+  })
+
+  it('refuses more than are left today as a whole', async () => {
+    const me = await newUser({ level: 4 })
+    const others = await Promise.all([1, 2, 3, 4].map((n) => newUser({ wechat: `wx_many_${n}` })))
+    const r = await unlock(
+      me.token,
+      others.map((o) => o.id),
+    )
+    expect(r.msg).toContain('今日还可解锁3次')
+    expect(api.server.state.unlockedWechat.get(me.id)?.size ?? 0).toBe(0)
+  })
+
+  it.each([
+    ['oneself', (me: Created) => [me.id], '自己'],
+    ['a user without an id', (_me: Created, bare: Created) => [bare.id], '没有填写'],
+    ['no ids', () => [], '不正确'],
+    ['ids that are not numbers', () => ['x1'], '不正确'],
+  ])('refuses %s', async (_name, ids, msg) => {
+    const me = await newUser({ level: 4, wechat: 'wx_me_self' })
+    const bare = await newUser({ wechat: '' })
+    const r = await unlock(me.token, ids(me, bare))
+    expect(r.status).not.toBe('200')
+    expect(r.msg).toContain(msg)
+  })
+
+  it('seeds a Black Diamond member', () => {
+    expect(api.server.state.userByMobile(BLACK_DIAMOND_MOBILE)?.level).toBe(4)
+  })
+})
+
+describe('userBlackApply', () => {
+  it('refuses oneself', async () => {
+    const me = await newUser()
+    const r = await api.post(
+      '/moblie/user-black-apply',
+      { black_user_id: me.id },
+      { token: me.token },
+    )
+    expect(r.msg).toContain('不能拉黑自己')
+  })
+
+  it("ends mutual likes and keeps both users out of each other's lists", async () => {
+    const me = await newUser({ sex: 2, wechat: 'wx_blocker' })
+    const other = await newUser({ sex: 1, wechat: 'wx_blocked' })
+    await api.control('POST', `/__test/users/${me.id}`, { likeUserIds: [other.id] })
+    await api.control('POST', `/__test/users/${other.id}`, { likeUserIds: [me.id], like_me_num: 1 })
+    const r = await api.post(
+      '/moblie/user-black-apply',
+      { black_user_id: other.id },
+      { token: me.token },
+    )
+    expect(r.status).toBe('200')
+    expect((await raw(me.id)).likeUserIds).toEqual([])
+    expect((await raw(other.id)).likeUserIds).toEqual([])
+    expect((await raw(other.id)).like_me_num).toBe(0)
+
+    const deckBody = { pageNo: 1, pageSize: 100, ...HERE, distance: '100km', age: '18-35' }
+    for (const [viewer, gone] of [
+      [me, other],
+      [other, me],
+    ]) {
+      const deck = await api.post<Row[]>(
+        '/moblie/find-user',
+        { ...deckBody, sex: 3 },
+        { token: viewer.token },
+      )
+      const near = await api.post<Row[]>(
+        '/moblie/find-user',
+        { pageNo: 1, pageSize: 100, ...HERE },
+        { token: viewer.token },
+      )
+      for (const list of [
+        deck.result,
+        near.result,
+        await all('/moblie/user-list', viewer.token),
+        await all('/moblie/signal/selected-user-list', viewer.token),
+      ])
+        expect(list.map((u) => u.id)).not.toContain(gone.id)
+    }
+  })
+})
+
+describe('sendUserGift', () => {
+  const send = (token: string, to: number, gift = 3) =>
+    api.post(
+      '/moblie/send-user-gift',
+      { sys_gift_id: gift, to_user_id: to, num: 1, content: '送你' },
+      { token },
+    )
+
+  it('moves the price in coins and raises the wall count', async () => {
+    const me = await newUser({ coin_balance: 9 })
+    const other = await newUser({ coin_balance: 0 })
+    expect((await send(me.token, other.id)).status).toBe('200')
+    expect((await raw(me.id)).coin_balance).toBe(0)
+    expect((await raw(other.id)).coin_balance).toBe(9)
+    expect(giftsArea.of(api.server.state).walls.get(other.id)?.get(3)).toBe(1)
+  })
+
+  it.each([
+    ['a short balance', 8, false, '余额不足'],
+    ['oneself', 100, true, '自己'],
+  ])('refuses %s and moves nothing', async (_name, coins, self, msg) => {
+    const me = await newUser({ coin_balance: coins })
+    const other = await newUser()
+    const r = await send(me.token, self ? me.id : other.id)
+    expect(r.msg).toContain(msg)
+    expect((await raw(me.id)).coin_balance).toBe(coins)
+    expect(giftsArea.of(api.server.state).walls.get(other.id)).toBeUndefined()
+  })
+})
