@@ -1,0 +1,2 @@
+export { default } from './RangeSlider.vue'
+export { default as RangeSlider } from './RangeSlider.vue'
