@@ -78,7 +78,8 @@ describe('the built app', () => {
       expect(res.headers.get('x-content-type-options')).toBe('nosniff')
       expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
       const csp = res.headers.get('content-security-policy') ?? ''
-      expect(csp).toContain("script-src 'self';")
+      expect(csp).toMatch(/script-src 'self'( 'unsafe-eval')?;/)
+      expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
       expect(csp).toContain("frame-ancestors 'self'")
       expect(csp).toMatch(
         /connect-src 'self' https:\/\/api\.example\.com wss:\/\/im\.example\.com;/,

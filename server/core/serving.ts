@@ -29,7 +29,8 @@ export function contentSecurityPolicy(settings: ServerSettings): string {
   const list = (...items: string[]) => items.filter(Boolean).join(' ')
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // no inline script; the animation library's decoder (in its worker) compiles its readers at run time
+    "script-src 'self' 'unsafe-eval'",
     // Vue and the component library set style attributes and inline styles
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', ...http)}`,
