@@ -11,6 +11,7 @@ vi.mock('@/platform/ui/feedback', () => ({
   showToast: (o: { title?: string }) => toasts.push(o.title ?? ''),
   showLoading: () => {},
   hideLoading: () => {},
+  holdLoading: () => () => {},
 }))
 const platformPayment = vi.hoisted(() => ({ requests: [] as unknown[] }))
 vi.mock('@/platform/payment', () => ({
