@@ -617,6 +617,242 @@ const displayImages = [
 
 images.push(...displayImages)
 
+// ---- discover filter, regret and super exposure ---------------------------------------------
+
+/** A round emblem of a filter choice: a soft tile with a short mark. */
+function choiceIcon(mark, hue, latin = false) {
+  const size = mark.length > 2 ? 30 : mark.length === 2 ? 38 : 52
+  return svg(
+    144,
+    144,
+    `<defs><linearGradient id="c${hue}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},85%,66%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},80%,52%)"/></linearGradient></defs>` +
+      `<circle cx="72" cy="72" r="64" fill="url(#c${hue})"/>` +
+      `<circle cx="72" cy="72" r="64" fill="none" stroke="#fff" stroke-opacity="0.35" stroke-width="4"/>` +
+      `<text x="72" y="${72 + size * 0.36}" text-anchor="middle" font-family="${latin ? LATIN : CJK}" font-size="${size}" font-weight="bold" fill="#fff">${mark}</text>`,
+  )
+}
+
+const filterChoices = [
+  ['jiaopengyou', '友'],
+  ['dating', 'D', true],
+  ['shejiao', '灵'],
+  ['suiji', '?', true],
+  ['jixianyundong', '极'],
+  ['yundong', '动'],
+  ['qiuxiewanjia', '鞋'],
+  ['hip-hop', 'Hip', true],
+  ['bendi', '蹦'],
+  ['yinyue', '♪', true],
+  ['jiche', '车'],
+  ['sheying', '影'],
+  ['tattoo', 'T', true],
+  ['zhuoyou', '桌'],
+  ['dianjing', '竞'],
+  ['ciyuan', '次'],
+  ['chongwu', '宠'],
+  ['dianying', '映'],
+  ['yuefan', '饭'],
+  ['lvxing', '旅'],
+  ['livehouse', 'Live', true],
+]
+
+const signs = [
+  ['baiyang', '♈'],
+  ['jinniu', '♉'],
+  ['shuangzi', '♊'],
+  ['juxie', '♋'],
+  ['shizi', '♌'],
+  ['chunv', '♍'],
+  ['tianpin', '♎'],
+  ['tianxie', '♏'],
+  ['sheshou', '♐'],
+  ['mojie', '♑'],
+  ['shuipin', '♒'],
+  ['shuangyu', '♓'],
+]
+
+function signIcon(glyph, active) {
+  return svg(
+    160,
+    160,
+    `<circle cx="80" cy="80" r="72" fill="${active ? ACCENT : '#3A3C40'}"/>` +
+      `<text x="80" y="106" text-anchor="middle" font-family="${LATIN}" font-size="76" fill="${active ? '#111' : '#C9CACC'}">${glyph}</text>`,
+  )
+}
+
+/** A stroke drawing on a transparent square. */
+const line = (w, body, color = '#fff', sw = 3) =>
+  svg(
+    w * 2,
+    w * 2,
+    `<g fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+    w,
+    w,
+  )
+
+const GOLD = '#E9C46A'
+/** The level badge and title of the premium filter's pill. */
+const levelBadge = (label, color) =>
+  svg(
+    80,
+    80,
+    `<path d="M40 6l30 14v22c0 18-13 28-30 34C23 70 10 60 10 42V20Z" fill="${color}"/>` +
+      `<text x="40" y="52" text-anchor="middle" font-family="${LATIN}" font-size="${label.length > 1 ? 20 : 30}" font-weight="bold" fill="#111">${label}</text>`,
+  )
+const levelTitle = (label, color) =>
+  svg(
+    label.length * 22 + 16,
+    56,
+    `<text x="8" y="42" font-family="${LATIN}" font-size="38" font-style="italic" font-weight="bold" fill="${color}">${label}</text>`,
+  )
+
+const deckExtraImages = [
+  ...filterChoices.map(([file, mark, latin], i) => ({
+    file: `index/filter/${file}.png`,
+    w: 144,
+    h: 144,
+    svg: choiceIcon(mark, (i * 37) % 360, latin),
+  })),
+  ...signs.flatMap(([file, glyph]) => [
+    { file: `index/xingzhuo/${file}.png`, w: 160, h: 160, svg: signIcon(glyph, false) },
+    { file: `index/xingzhuo/${file}-a.png`, w: 160, h: 160, svg: signIcon(glyph, true) },
+  ]),
+  {
+    file: 'icon/icon-close-1.png',
+    w: 48,
+    h: 48,
+    svg: line(24, `<path d="M6 6l12 12M18 6L6 18"/>`),
+  },
+  {
+    file: 'icon/icon-confirm.png',
+    w: 48,
+    h: 48,
+    svg: line(24, `<path d="M4 12.5l5.5 5.5L20 7"/>`, ACCENT),
+  },
+  {
+    file: 'icon/icon-infinite.png',
+    w: 48,
+    h: 24,
+    svg: svg(
+      48,
+      24,
+      `<path d="M24 12c-4-5-7-7-10-7a7 7 0 0 0 0 14c3 0 6-2 10-7s7-7 10-7a7 7 0 0 1 0 14c-3 0-6-2-10-7Z" fill="none" stroke="#9A9B9D" stroke-width="3"/>`,
+    ),
+  },
+  {
+    file: 'icon/icon-infinite-value.png',
+    w: 48,
+    h: 24,
+    svg: svg(
+      48,
+      24,
+      `<path d="M24 12c-4-5-7-7-10-7a7 7 0 0 0 0 14c3 0 6-2 10-7s7-7 10-7a7 7 0 0 1 0 14c-3 0-6-2-10-7Z" fill="none" stroke="#fff" stroke-width="3.4"/>`,
+    ),
+  },
+  {
+    file: 'icon/icon-unlimit.png',
+    w: 48,
+    h: 48,
+    svg: line(24, `<circle cx="9" cy="12" r="5"/><circle cx="15" cy="12" r="5"/>`, '#fff', 2.2),
+  },
+  {
+    file: 'icon/icon-unlimit-a.png',
+    w: 48,
+    h: 48,
+    svg: line(24, `<circle cx="9" cy="12" r="5"/><circle cx="15" cy="12" r="5"/>`, '#111', 2.2),
+  },
+  {
+    file: 'index/location-map.png',
+    w: 96,
+    h: 96,
+    svg: svg(
+      96,
+      96,
+      `<rect x="6" y="14" width="84" height="70" rx="14" fill="#fff"/>` +
+        `<path d="M6 56l28-18 20 14 36-22" stroke="#BFF6F2" stroke-width="8" fill="none"/>` +
+        `<path d="M48 16c-12 0-20 9-20 19 0 14 20 31 20 31s20-17 20-31c0-10-8-19-20-19Z" fill="${DARK}"/>` +
+        `<circle cx="48" cy="35" r="7" fill="${ACCENT}"/>`,
+    ),
+  },
+  {
+    file: 'icon/icon-expand.png',
+    w: 48,
+    h: 48,
+    svg: line(24, `<path d="M9 5l7 7-7 7"/>`, '#111', 3),
+  },
+  { file: 'icon/highFilter/vip-img.png', w: 80, h: 80, svg: levelBadge('V', GOLD) },
+  { file: 'icon/highFilter/svip-img.png', w: 80, h: 80, svg: levelBadge('S', '#F5D58A') },
+  { file: 'icon/highFilter/black-img.png', w: 80, h: 80, svg: levelBadge('B', '#C9CACC') },
+  { file: 'icon/highFilter/vip-title.png', w: 82, h: 56, svg: levelTitle('VIP', GOLD) },
+  { file: 'icon/highFilter/svip-title.png', w: 104, h: 56, svg: levelTitle('SVIP', GOLD) },
+  { file: 'icon/highFilter/black-title.png', w: 126, h: 56, svg: levelTitle('BLACK', GOLD) },
+  {
+    file: 'icon/icon-svip-fill.png',
+    w: 128,
+    h: 56,
+    svg: svg(
+      128,
+      56,
+      `<rect x="2" y="2" width="124" height="52" rx="26" fill="#1B1B1B" stroke="${GOLD}" stroke-width="3"/>` +
+        `<text x="64" y="38" text-anchor="middle" font-family="${LATIN}" font-size="28" font-weight="bold" fill="${GOLD}">SVIP</text>`,
+    ),
+  },
+  {
+    // the regret pill: an arrow turning back
+    file: 'icon/icon-fanhui.png',
+    w: 48,
+    h: 48,
+    svg: line(24, `<path d="M8 8H4V4"/><path d="M4.5 8A8 8 0 1 1 4 13"/>`, DARK, 2.4),
+  },
+  {
+    // the re-like button: a heart on a white disc
+    file: 'icon/icon-unlike.png',
+    w: 152,
+    h: 152,
+    svg: svg(
+      152,
+      152,
+      `<circle cx="76" cy="76" r="72" fill="#fff"/>` +
+        `<path d="M76 112c-28-19-40-34-40-50 0-12 9-22 21-22 8 0 15 4 19 11 4-7 11-11 19-11 12 0 21 10 21 22 0 16-12 31-40 50Z" fill="#FF4D7E"/>`,
+    ),
+  },
+  {
+    file: 'icon/icon-shandian.png',
+    w: 56,
+    h: 56,
+    svg: svg(
+      56,
+      56,
+      `<path d="M32 4L10 32h14l-4 20 24-30H30Z" fill="#FFC53D" stroke="${DARK}" stroke-width="3" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    // the exposure panel: a card under a spotlight with rays
+    file: 'index/baoguangzhong.png',
+    w: 408,
+    h: 408,
+    svg: svg(
+      408,
+      408,
+      `<defs><radialGradient id="bg1" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FF5C93" stop-opacity="0.35"/><stop offset="1" stop-color="#FF5C93" stop-opacity="0"/></radialGradient>` +
+        `<linearGradient id="bg2" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7AA8"/><stop offset="1" stop-color="#FF3B7A"/></linearGradient></defs>` +
+        `<circle cx="204" cy="204" r="200" fill="url(#bg1)"/>` +
+        [0, 45, 90, 135, 180, 225, 270, 315]
+          .map(
+            (a) =>
+              `<rect x="198" y="14" width="12" height="46" rx="6" fill="#FFB3CC" transform="rotate(${a} 204 204)"/>`,
+          )
+          .join('') +
+        `<rect x="134" y="100" width="140" height="196" rx="22" fill="#fff" stroke="${DARK}" stroke-width="8"/>` +
+        `<circle cx="204" cy="170" r="32" fill="url(#bg2)"/>` +
+        `<path d="M158 262c8-28 26-40 46-40s38 12 46 40" fill="url(#bg2)"/>` +
+        `<path d="M226 92l-26 40h20l-8 34 34-46h-20Z" fill="#FFC53D" stroke="${DARK}" stroke-width="6" stroke-linejoin="round"/>`,
+    ),
+  },
+]
+
+images.push(...deckExtraImages)
+
 // ---- purchase: pay types, notes and super exposure ------------------------------------------
 
 const purchaseImages = [

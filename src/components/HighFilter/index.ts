@@ -1,0 +1,2 @@
+export { default } from './HighFilter.vue'
+export { default as HighFilter } from './HighFilter.vue'

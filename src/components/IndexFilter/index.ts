@@ -1,0 +1,2 @@
+export { default } from './IndexFilter.vue'
+export { default as IndexFilter } from './IndexFilter.vue'
