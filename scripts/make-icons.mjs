@@ -5,6 +5,8 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { signalImages } from './signal-icons.mjs'
+import { membershipImages } from './membership-icons.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -938,6 +940,114 @@ const purchaseImages = [
 ]
 
 images.push(...purchaseImages)
+images.push(...signalImages)
+images.push(...membershipImages)
+
+// ---- wallet: coins, points, notes, the review notice and identity-card samples -------------
+
+const COIN = '#F5B041'
+const COIN_DEEP = '#E08A1E'
+const POINT = '#EF853B'
+
+/** An identity card drawn flat: the face side with a portrait, or the emblem side. */
+function idCard(front) {
+  const base =
+    `<defs><linearGradient id="idc${front ? 'f' : 'b'}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EAF6FB"/><stop offset="1" stop-color="#CFE6F2"/></linearGradient></defs>` +
+    `<rect x="4" y="4" width="312" height="196" rx="18" fill="url(#idc${front ? 'f' : 'b'})" stroke="#A9C7D6" stroke-width="3"/>`
+  if (front)
+    return (
+      base +
+      `<g fill="#9BB4C2">` +
+      [44, 74, 104, 134]
+        .map((y, i) => `<rect x="28" y="${y}" width="${i === 3 ? 160 : 120}" height="12" rx="6"/>`)
+        .join('') +
+      `<rect x="28" y="164" width="190" height="14" rx="7" fill="#7FA0B2"/></g>` +
+      `<rect x="214" y="40" width="80" height="100" rx="10" fill="#fff" stroke="#A9C7D6" stroke-width="3"/>` +
+      `<circle cx="254" cy="78" r="18" fill="#C4D3DC"/><path d="M222 136c4-22 18-32 32-32s28 10 32 32Z" fill="#C4D3DC"/>`
+    )
+  return (
+    base +
+    `<circle cx="70" cy="72" r="34" fill="none" stroke="#E5484D" stroke-width="6"/>` +
+    `<path d="M70 48l7 16h17l-14 10 5 17-15-10-15 10 5-17-14-10h17Z" fill="#E5484D"/>` +
+    `<g fill="#9BB4C2"><rect x="124" y="56" width="160" height="16" rx="8"/><rect x="124" y="84" width="120" height="12" rx="6"/>` +
+    `<rect x="28" y="140" width="260" height="12" rx="6"/><rect x="28" y="166" width="200" height="12" rx="6"/></g>`
+  )
+}
+
+const walletImages = [
+  {
+    // the coin: a gold disc stamped with "P"
+    file: 'icon/icon-pbi.png',
+    w: 48,
+    h: 48,
+    svg: svg(
+      48,
+      48,
+      `<circle cx="24" cy="24" r="22" fill="${COIN}" stroke="${COIN_DEEP}" stroke-width="3"/>` +
+        `<circle cx="24" cy="24" r="15.5" fill="none" stroke="#FFE3A3" stroke-width="2"/>` +
+        `<text x="24" y="31" text-anchor="middle" font-family="${LATIN}" font-size="20" font-weight="bold" fill="#fff">P</text>`,
+    ),
+  },
+  {
+    // the chosen cell's corner: a teal corner flag with a check mark
+    file: 'icon/icon-p-checked.png',
+    w: 48,
+    h: 48,
+    svg: svg(
+      48,
+      48,
+      `<path d="M48 0v36a12 12 0 0 1-12 12H0Z" fill="${ACCENT_DEEP}"/>` +
+        `<path d="M24 34l6 6 11-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    // points: an orange gem
+    file: 'icon/icon-pilo.png',
+    w: 72,
+    h: 72,
+    svg: svg(
+      72,
+      72,
+      `<rect width="72" height="72" rx="20" fill="${POINT}" opacity="0.14"/>` +
+        `<path d="M20 28l8-10h16l8 10-16 26Z" fill="${POINT}" stroke="#C9651F" stroke-width="2.5" stroke-linejoin="round"/>` +
+        `<path d="M20 28h32M28 18l8 36M44 18l-8 36" stroke="#FFD2AE" stroke-width="2" fill="none"/>`,
+    ),
+  },
+  {
+    // the notes card: a folded note with a heart
+    file: 'icon/icon-notes.png',
+    w: 80,
+    h: 80,
+    svg: svg(
+      80,
+      80,
+      `<rect width="80" height="80" rx="22" fill="${ACCENT}" opacity="0.18"/>` +
+        `<rect x="18" y="20" width="44" height="40" rx="7" fill="#fff" stroke="${DARK}" stroke-width="3.5"/>` +
+        `<path d="M26 31h24M26 39h16" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>` +
+        `<path d="M48 58c-7-5-9-8-9-11 0-2.5 2-4.5 4.5-4.5 2 0 3.5 1 4.5 2.5 1-1.5 2.5-2.5 4.5-2.5 2.5 0 4.5 2 4.5 4.5 0 3-2 6-9 11Z" fill="${ACCENT_DEEP}" stroke="${DARK}" stroke-width="2.5" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    // under review: a clipboard with an hourglass
+    file: 'data_empty/empty-audit.png',
+    w: 280,
+    h: 220,
+    svg: svg(
+      280,
+      220,
+      `<ellipse cx="140" cy="200" rx="100" ry="12" fill="${GREY}" opacity="0.5"/>` +
+        `<rect x="80" y="30" width="120" height="160" rx="16" fill="#fff" stroke="${DARK}" stroke-width="6"/>` +
+        `<rect x="110" y="18" width="60" height="26" rx="10" fill="${ACCENT}" stroke="${DARK}" stroke-width="6"/>` +
+        `<path d="M104 74h72M104 98h52" stroke="${GREY}" stroke-width="8" stroke-linecap="round"/>` +
+        `<circle cx="192" cy="148" r="36" fill="${ACCENT}" stroke="${DARK}" stroke-width="6"/>` +
+        `<path d="M192 128v22l14 10" fill="none" stroke="${DARK}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
+  { file: 'index/IDCard-front.png', w: 320, h: 204, svg: svg(320, 204, idCard(true)) },
+  { file: 'index/IDCard-back.png', w: 320, h: 204, svg: svg(320, 204, idCard(false)) },
+]
+
+images.push(...walletImages)
 
 async function main() {
   const only = process.argv.slice(2)

@@ -4,8 +4,7 @@
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { InputError, reply, type OperationCall } from '../../core/pipeline.js'
-import { readPoint } from '../../core/rules.js'
-import { distanceTo, pointOf, viewUserRow } from '../../core/users.js'
+import { distanceTo, viewerPoint, viewUserRow } from '../../core/users.js'
 import type { State, UserRecord } from '../../state.js'
 import { randomSource, seedMobile } from '../account/seed.js'
 import { isComplete } from '../profile/index.js'
@@ -95,15 +94,14 @@ function zone(state: State, viewer: UserRecord): UserRecord[] {
 }
 
 function fromOf(call: OperationCall) {
-  return readPoint(call.body.lng, call.body.lat) ?? pointOf(call.user)
+  return viewerPoint(call.state, call.user, call.body.lng, call.body.lat)
 }
 
 function rowsReply(call: OperationCall, users: UserRecord[], extra?: (u: UserRecord) => object) {
   const { state, user: viewer, origin } = call
-  const from = fromOf(call)
   const { rows, page } = pageOf(users, readPaging(call.body, 10))
   return reply.ok(
-    rows.map((u) => ({ ...viewUserRow(state, u, viewer, origin, from), ...extra?.(u) })),
+    rows.map((u) => ({ ...viewUserRow(state, u, viewer, origin), ...extra?.(u) })),
     page,
   )
 }

@@ -37,7 +37,7 @@ describe('signal lists', () => {
     expect(ids).not.toContain(me.id)
     const row = (await all('/moblie/user-list', me.token)).find((r) => r.id === withId.id)!
     expect(row.wechat).toBe('wx****ef')
-    expect(row.distance).toBe(0)
+    expect(typeof row.distance).toBe('number')
   })
 
   it('selects verified users and members', async () => {

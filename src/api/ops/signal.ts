@@ -1,5 +1,66 @@
 // Signal: the user lists and unlocking WeChat.
 import type { OperationName } from '../operations'
 import type { AnyEntry } from './define'
+import { isRecord, op, readAny, readText } from './define'
 
-export const signalOps = {} satisfies Partial<Record<OperationName, AnyEntry>>
+/** A user cell of the signal lists; the id sits under a list's own key. */
+export interface SignalRow {
+  id: number
+  unlock_user_id?: number
+  today_recommend_user_id?: number
+  image: string
+  nickname: string
+  age: number
+  star_sign: string
+  auth: number
+  distance: number
+  /** with "*" in it while locked */
+  wechat: string
+  markSig: string[]
+  /** today's rows only: ticked for the one-tap unlock */
+  checked?: boolean
+}
+
+function numberOf(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
+}
+
+/** Rows with a usable id (the list's key or `id`); the other fields as safe values. */
+export function readSignalRows(result: unknown): SignalRow[] {
+  if (!Array.isArray(result)) return []
+  return result.flatMap((r): SignalRow[] => {
+    if (!isRecord(r)) return []
+    const unlock = numberOf(r.unlock_user_id)
+    const today = numberOf(r.today_recommend_user_id)
+    const id = numberOf(r.id) ?? unlock ?? today
+    if (id === undefined) return []
+    return [
+      {
+        id,
+        ...(unlock !== undefined ? { unlock_user_id: unlock } : {}),
+        ...(today !== undefined ? { today_recommend_user_id: today } : {}),
+        image: readText(r.image),
+        nickname: readText(r.nickname),
+        age: numberOf(r.age) ?? 0,
+        star_sign: readText(r.star_sign),
+        auth: numberOf(r.auth) ?? 0,
+        distance: numberOf(r.distance) ?? 0,
+        wechat: readText(r.wechat),
+        markSig: Array.isArray(r.markSig)
+          ? r.markSig.filter((t): t is string => typeof t === 'string')
+          : [],
+      },
+    ]
+  })
+}
+
+type ListBody = { pageNo: number; pageSize: number; lng: number | string; lat: number | string }
+
+export const signalOps = {
+  selectedUserList: op<ListBody, SignalRow[]>(readSignalRows),
+  userList: op<ListBody, SignalRow[]>(readSignalRows),
+  unlockedUserList: op<ListBody, SignalRow[]>(readSignalRows),
+  todayRecommendList: op<{ pageNo: number; pageSize: number }, SignalRow[]>(readSignalRows),
+  unlockWechat: op<{ unlock_user_ids: number[] }>(readAny),
+} satisfies Partial<Record<OperationName, AnyEntry>>

@@ -1,0 +1,2 @@
+export { default } from './WeihaoRule.vue'
+export { default as WeihaoRule } from './WeihaoRule.vue'
