@@ -105,6 +105,14 @@ export const test = base.extend<{ backendSettings: Partial<ServerSettings>; back
   },
 })
 
+/** The least a profile holds for the app to count it complete. */
+export const COMPLETE_PROFILE: Partial<UserRecord> = {
+  nickname: '晚风',
+  sex: 1,
+  birthday: '1998-04-12',
+  image: '/oss/static/a.png,/oss/static/b.png',
+}
+
 /** A user with a stored sign-in, as the app keeps it after a login (pass `storage` to `open`). */
 export function signedIn(backend: Backend, fields: Partial<UserRecord>) {
   const user = backend.state.createUser(fields)

@@ -1,4 +1,4 @@
-import { test, expect, topPage, pageLayer } from './fixtures'
+import { test, expect, topPage, pageLayer, signedIn, COMPLETE_PROFILE } from './fixtures'
 
 test.describe('app shell', () => {
   test('starts on the entry page at the plain address', async ({ page, backend }) => {
@@ -30,7 +30,9 @@ test.describe('tab bar', () => {
     page,
     backend,
   }) => {
-    await backend.open(page, { route: 'pages/index/index' })
+    // the tab pages ask the back-end for their content, which needs a sign-in
+    const { storage } = signedIn(backend, COMPLETE_PROFILE)
+    await backend.open(page, { route: 'pages/index/index', storage })
     const bar = page.getByTestId('tab-bar')
     await expect(bar.locator('button')).toHaveText(['发现', '微号', '消息', '社区', '我的'])
     const discover = bar.locator('[data-tab="pages/index/index"]')

@@ -7,10 +7,10 @@ import {
   SMS_CODE,
   signedIn,
   holdClock,
+  COMPLETE_PROFILE as COMPLETE,
   type Backend,
 } from './fixtures'
 import { regeocode } from '../server/webmap.js'
-import type { UserRecord } from '../server/state.js'
 
 const WELCOME = 'pages/welcomePage/index'
 const DISCOVER = 'pages/index/index'
@@ -20,13 +20,6 @@ const STEP1 = 'pages/register/index'
 
 // a point in Chongqing: the map service gives no city level there
 const HERE = { latitude: 29.5647, longitude: 106.5507 }
-
-const COMPLETE: Partial<UserRecord> = {
-  nickname: '晚风',
-  sex: 1,
-  birthday: '1998-04-12',
-  image: '/oss/static/a.png,/oss/static/b.png',
-}
 
 /** Counts how often a page layer of the route is put on screen. */
 async function countMounts(page: Page, route: string) {
