@@ -4,6 +4,7 @@
 import {
   q,
   type NoQuery,
+  type QueryField,
   type QuerySchema,
   type Route,
   type RouteEntry,
@@ -99,6 +100,22 @@ function page<P extends string, S extends QuerySchema = NoQuery>(
   return { path, window, query }
 }
 
+/** A text decoded once; as it came when it does not decode (a photo address sent unencoded). */
+function decodedOrRaw(): QueryField<string | undefined, string> {
+  return {
+    kind: 'text',
+    read(raw) {
+      if (raw === undefined) return undefined
+      try {
+        return decodeURIComponent(raw)
+      } catch {
+        return raw
+      }
+    },
+    write: (value) => value,
+  }
+}
+
 // Registry order: the launch page first and the discover tab second, then the areas in turn.
 export const appRoutes = {
   // launch
@@ -164,21 +181,36 @@ export const appRoutes = {
   indexFilterPopup: page('pages/index/filterPopup', popup({ animationType: 'fade-in', disableScroll: true })),
   giftPopup: page('pages/giftPopup/index', popup({ animationType: 'fade-in' })),
   superExposurePopup: page('pages/superExposurePopup/index', popup({ animationType: 'slide-in-bottom' })),
-  superExposuringPopup: page('pages/superExposuringPopup/index', popup({ animationType: 'slide-in-bottom' })),
+  superExposuringPopup: page('pages/superExposuringPopup/index', popup({ animationType: 'slide-in-bottom' }), {
+    // 1 running, 2 ended; `info` the exposure state as JSON, read by the page
+    status: q.digits(),
+    info: q.json((value: unknown) => value),
+  }),
 
   // membership, wallet and payment
   personalWalletRecharge: page('pages/personal/wallet/recharge', ownBar()),
-  personalWalletBillDetails: page('pages/personal/wallet/billDetails', ownBar()),
+  personalWalletBillDetails: page('pages/personal/wallet/billDetails', ownBar(), { tab: q.digits() }),
   personalWalletWithdrawal: page('pages/personal/wallet/withdrawal', ownBar()),
   personalWalletRealAuthUploadID: page('pages/personal/wallet/realAuth/uploadID', systemBar('认证及信息输入')),
   personalWalletRealAuthAccount: page('pages/personal/wallet/realAuth/account', systemBar('认证及信息输入')),
-  personalWalletPiloExchange: page('pages/personal/wallet/piloExchange', ownBar('', 'white')),
-  personalBuyMember: page('pages/personal/buyMember/index', ownBar('', 'white')),
+  personalWalletPiloExchange: page('pages/personal/wallet/piloExchange', ownBar('', 'white'), {
+    tab: q.digits(),
+  }),
+  personalBuyMember: page('pages/personal/buyMember/index', ownBar('', 'white'), {
+    // the tab to show first, "0".."3"
+    index: q.digits(),
+  }),
   personalBuyMemberOftenQuestion: page('pages/personal/buyMember/oftenQuestion', systemBar('常见问题')),
-  personalWalletWithdrawalInfo: page('pages/personal/wallet/withdrawalInfo', systemBar('提现信息输入')),
+  // the amount in yuan as typed; payee data never travels in an address
+  personalWalletWithdrawalInfo: page('pages/personal/wallet/withdrawalInfo', systemBar('提现信息输入'), {
+    amount: q.text(),
+  }),
   personalWalletWithdrawalRecord: page('pages/personal/wallet/withdrawalRecord', systemBar('全部记录')),
   personalWalletWithdrawalRule: page('pages/personal/wallet/withdrawalRule', systemBar('提现规则')),
-  personalBuyMemberMemberQuestion: page('pages/personal/buyMember/memberQuestion', systemBar('常见问题')),
+  personalBuyMemberMemberQuestion: page('pages/personal/buyMember/memberQuestion', systemBar('常见问题'), {
+    content: q.text(),
+    title: q.text(),
+  }),
   payTypePopup: page('pages/payTypePopup/index', popup({ animationType: 'fade-in' })),
   memberPopup: page('pages/memberPopup/index', popup({ animationType: 'slide-in-bottom' }), {
     // the gate's result; the offer page refines it
@@ -193,6 +225,7 @@ export const appRoutes = {
   unlockWxPopup: page(
     'pages/unlockWxPopup/index',
     popup({ animationType: 'slide-in-bottom', textStyle: 'white' }),
+    { avatar: decodedOrRaw() },
   ),
   notesPopup: page('pages/notesPopup/index', popup({ animationType: 'slide-in-bottom', textStyle: 'white' })),
 

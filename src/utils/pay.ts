@@ -138,11 +138,35 @@ export function createPay(deps: PayDeps) {
     return no || null
   }
 
+  /** `memberCreateOrder` that always ends: the order number, or null. */
+  function settleMemberOrder(strategy: StrategyRef): Promise<string | null> {
+    return settleOrder(() =>
+      http.memberBuy.settle(
+        {
+          member_config_detail_id: strategy.id,
+          automatic_pay_expire: Number(strategy.automatic_renewal) > 0 ? 1 : 2,
+          from: orderSource(),
+        },
+        { custom: { loading: true } },
+      ),
+    )
+  }
+
   /** `sysPropsSkuCreateOrder` that always ends: the order number, or null. */
   function settleSkuOrder(skuId: number | string): Promise<string | null> {
     return settleOrder(() =>
       http.sysPropsSkuCreateOrder.settle(
         { sys_props_sku_id: skuId, from: orderSource() },
+        { custom: { loading: true } },
+      ),
+    )
+  }
+
+  /** `createRechargeOrder` that always ends: the order number, or null. */
+  function settleRechargeOrder(rechargeId: number | string): Promise<string | null> {
+    return settleOrder(() =>
+      http.createRechargeOrder.settle(
+        { sys_recharge_id: rechargeId, from: orderSource() },
         { custom: { loading: true } },
       ),
     )
@@ -233,7 +257,9 @@ export function createPay(deps: PayDeps) {
     memberCreateOrder,
     sysPropsSkuCreateOrder,
     settleSkuOrder,
+    settleMemberOrder,
     createRechargeOrder,
+    settleRechargeOrder,
     app_payment,
     orderPay,
     requestPlatformPayment,
