@@ -1,0 +1,3 @@
+export { default } from './MonthPicker.vue'
+export { default as MonthPicker } from './MonthPicker.vue'
+export { default as MonthBar } from './MonthBar.vue'
