@@ -13,6 +13,7 @@ import { payArea } from './pay/index.js'
 import { profileArea } from './profile/index.js'
 import { signalArea } from './signal/index.js'
 import { systemArea } from './system/index.js'
+import { walletArea } from './wallet/index.js'
 import { webMapArea } from './webmap/index.js'
 
 export const areas: readonly AnyArea[] = [
@@ -23,6 +24,7 @@ export const areas: readonly AnyArea[] = [
   webMapArea,
   imArea,
   payArea,
+  walletArea,
   memberArea,
   deckArea,
   giftsArea,

@@ -7,6 +7,7 @@ import { InputError, reply } from '../../core/pipeline.js'
 import { isPlainObject, parseJsonText, readFields, rules } from '../../core/rules.js'
 import type { State } from '../../state.js'
 import { systemArea } from '../system/index.js'
+import { recordMovement } from '../wallet/ledger.js'
 import {
   discounted,
   findSku,
@@ -63,9 +64,18 @@ defineOrderKind('props', {
 
 defineOrderKind('recharge', {
   subject: () => '金币充值',
-  credit(_state, user, order) {
+  credit(state, user, order) {
     const r = RECHARGE_OPTIONS.find((x) => x.id === order.item_id)
-    if (r) user.coin_balance += order.from === 1 ? r.ios_number : r.number
+    if (!r) return
+    const coins = order.from === 1 ? r.ios_number : r.number
+    user.coin_balance += coins
+    // the ledger of the wallet's bills
+    recordMovement(state, user.id, {
+      currency: 'coin',
+      type: 1,
+      amount: coins,
+      business_name: '金币充值',
+    })
   },
 })
 
