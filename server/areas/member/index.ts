@@ -7,6 +7,7 @@ import { readFields, rules } from '../../core/rules.js'
 import type { State } from '../../state.js'
 import { MEMBER_LEVELS, PROPS } from '../pay/catalogue.js'
 import { exposureState, startDecision, type ExposureRun } from './exposure.js'
+import { membershipHandlers } from './membership.js'
 
 export interface MemberSlice {
   /** user id -> the super exposure started last */
@@ -51,6 +52,7 @@ export const memberArea = defineArea({
     slice.broadcasting = seedNotices(state)
   },
   handlers: {
+    ...membershipHandlers,
     memberConfig: ({ body }) => {
       const { level } = readFields(body, { level: levelRule })
       return reply.ok(MEMBER_LEVELS.filter((c) => level.includes(c.level)))
