@@ -366,3 +366,234 @@ async function main() {
 }
 
 await main()
+
+// ---- the super-exposure sheet's animation: public/static/superExposure.svga -----------------
+// A pink halo breathing behind a lightning bolt that bobs, with sparks turning around it.
+
+const EXPO_W = 375
+const EXPO_H = 530
+const EXPO_FRAMES = 50
+
+function haloImage(size) {
+  const c = size / 2
+  return png(size, size, (x, y) => {
+    const t = clamp01(Math.hypot(x - c, y - c) / c)
+    return [0xff, mix(0x8a, 0x4d, t), mix(0xb3, 0x7e, t), Math.round(200 * (1 - t) ** 2)]
+  })
+}
+
+/** Even-odd fill of a polygon, with a dark outline. */
+function polygonImage(w, h, points, fill, edge) {
+  const inside = (x, y) => {
+    let hit = false
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]
+      const [xj, yj] = points[j]
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
+    }
+    return hit
+  }
+  return png(w, h, (x, y) => {
+    if (!inside(x, y)) return [0, 0, 0, 0]
+    const border = [-3, 3].some((d) => !inside(x + d, y) || !inside(x, y + d))
+    return border ? [...edge, 255] : [...fill, 255]
+  })
+}
+
+function sparkImage(size) {
+  const c = size / 2
+  return png(size, size, (x, y) => {
+    const dx = Math.abs(x - c)
+    const dy = Math.abs(y - c)
+    const a =
+      clamp01(1.5 - Math.min(dx * (1 + dy / 2), dy * (1 + dx / 2)) / 2) *
+      clamp01(1 - Math.hypot(dx, dy) / c)
+    return [0xff, 0xf0, 0xa0, Math.round(255 * a)]
+  })
+}
+
+/** Places a `w`×`h` image with its centre at (cx, cy), scaled by s. */
+function at(w, h, cx, cy, s) {
+  return { a: s, b: 0, c: 0, d: s, tx: cx - (s * w) / 2, ty: cy - (s * h) / 2 }
+}
+
+function buildExposureMovie() {
+  const frames = Array.from({ length: EXPO_FRAMES }, (_, i) => (2 * Math.PI * i) / EXPO_FRAMES)
+  const cx = EXPO_W / 2
+  const cy = EXPO_H * 0.45
+  const HALO = 320
+  const BOLT_W = 140
+  const BOLT_H = 210
+  const SPARK = 40
+  const bolt = [
+    [88, 6],
+    [14, 122],
+    [64, 122],
+    [44, 204],
+    [128, 78],
+    [76, 78],
+    [104, 6],
+  ]
+  const sprite = (w, h, place, alpha = () => 1) =>
+    frames.map((p) => ({
+      alpha: alpha(p),
+      layout: { x: 0, y: 0, width: w, height: h },
+      transform: place(p),
+    }))
+  const sparks = [0, 1, 2, 3, 4].map((k) => ({
+    imageKey: 'spark',
+    frames: sprite(
+      SPARK,
+      SPARK,
+      (p) => {
+        const angle = p + (2 * Math.PI * k) / 5
+        return at(
+          SPARK,
+          SPARK,
+          cx + 140 * Math.cos(angle),
+          cy + 110 * Math.sin(angle),
+          0.7 + 0.5 * Math.abs(Math.sin(p * 2 + k)),
+        )
+      },
+      (p) => 0.4 + 0.6 * Math.abs(Math.sin(p + k)),
+    ),
+  }))
+  return {
+    version: '2.0.0',
+    params: { viewBoxWidth: EXPO_W, viewBoxHeight: EXPO_H, fps: FPS, frames: EXPO_FRAMES },
+    images: {
+      halo: haloImage(HALO),
+      bolt: polygonImage(BOLT_W, BOLT_H, bolt, [0xff, 0xc5, 0x3d], [0x2f, 0x32, 0x38]),
+      spark: sparkImage(SPARK),
+    },
+    sprites: [
+      {
+        imageKey: 'halo',
+        frames: sprite(HALO, HALO, (p) => at(HALO, HALO, cx, cy, 1 + 0.15 * Math.sin(p))),
+      },
+      {
+        imageKey: 'bolt',
+        frames: sprite(BOLT_W, BOLT_H, (p) => at(BOLT_W, BOLT_H, cx, cy + 10 * Math.sin(p), 1)),
+      },
+      ...sparks,
+    ],
+  }
+}
+
+{
+  const movie = buildExposureMovie()
+  const file = deflateSync(encodeMovie(movie), { level: 9 })
+  const target = join(here, '..', 'public', 'static', 'superExposure.svga')
+  await writeFile(target, file)
+  assertSame(movie, decodeMovie(inflateSync(await readFile(target))))
+  console.log(
+    `superExposure.svga ${file.length} bytes: ${EXPO_FRAMES} frames, decoded back unchanged`,
+  )
+}
+
+// ---- gift animations: server/assets/svga/ (served under /oss/svga/) and the crown's local file --
+// A gem in the gift's own colour rising and pulsing inside a turning ring of light; names as the
+// app's gift animation table has them (11 and 13 share one file).
+
+const GIFT_SVGA = {
+  1: 'gift-bbt-1.svga',
+  2: 'gift-xnb-2.svga',
+  3: 'gift-zxzy-3.svga',
+  4: 'gift-shxl-4.svga',
+  5: 'gift-bmwz-5.svga',
+  6: 'gift-gbqq-6.svga',
+  7: 'gift-qbt-7.svga',
+  8: 'gift-hj-8.svga',
+  9: 'gift-klyh-9.svga',
+  10: 'gift-xxxh-10.svga',
+  11: 'gift-ceyg-11.svga',
+  12: 'gift-namg-12.svga',
+  14: 'gift-jz-14.svga',
+  15: 'gift-mtl-15.svga',
+  16: 'gift-pj-16.svga',
+}
+
+{
+  const GW = 300
+  const GEM = 96
+  const GLOW = 200
+  const GFRAMES = 30
+  const hue = (h, l) => {
+    const f = (n) => {
+      const k = (n + h / 30) % 12
+      return Math.round(255 * (l - 0.5 * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+    }
+    return [f(0), f(8), f(4)]
+  }
+  const gem = (h) =>
+    png(GEM, GEM, (x, y) => {
+      const c = GEM / 2
+      // a diamond: |dx| + |dy| within the half size
+      const d = Math.abs(x - c) + Math.abs(y - c) * 1.2
+      const a = clamp01(c - 4 - d + 0.5)
+      const shade = clamp01(0.35 + (y / GEM) * 0.5 - (x / GEM) * 0.2)
+      const [r, g, b] = hue(h, 0.75 - shade * 0.35)
+      return [r, g, b, Math.round(255 * a)]
+    })
+  const glow = (h) =>
+    png(GLOW, GLOW, (x, y) => {
+      const c = GLOW / 2
+      const d = Math.hypot(x - c, y - c) / c
+      const ring = clamp01(1 - Math.abs(d - 0.8) * 8) * (0.6 + 0.4 * Math.cos(Math.atan2(y - c, x - c) * 6))
+      const [r, g, b] = hue(h, 0.7)
+      return [r, g, b, Math.round(255 * clamp01(ring + clamp01(0.5 - d) * 0.5))]
+    })
+  const around = (w, s, angle = 0) => {
+    const cos = Math.cos(angle) * s
+    const sin = Math.sin(angle) * s
+    return {
+      a: cos,
+      b: sin,
+      c: -sin,
+      d: cos,
+      tx: GW / 2 - (cos * w) / 2 + (sin * w) / 2,
+      ty: GW / 2 - (sin * w) / 2 - (cos * w) / 2,
+    }
+  }
+  const giftMovie = (h) => {
+    const steps = Array.from({ length: GFRAMES }, (_, i) => i / GFRAMES)
+    return {
+      version: '2.0.0',
+      params: { viewBoxWidth: GW, viewBoxHeight: GW, fps: 15, frames: GFRAMES },
+      images: { glow: glow(h), gem: gem(h) },
+      sprites: [
+        {
+          imageKey: 'glow',
+          frames: steps.map((t) => ({
+            alpha: 0.6 + 0.4 * Math.sin(t * 2 * Math.PI),
+            layout: { x: 0, y: 0, width: GLOW, height: GLOW },
+            transform: around(GLOW, 1.2, t * 2 * Math.PI),
+          })),
+        },
+        {
+          imageKey: 'gem',
+          frames: steps.map((t) => ({
+            alpha: Math.min(1, t * 4),
+            layout: { x: 0, y: 0, width: GEM, height: GEM },
+            transform: around(GEM, 1 + 0.15 * Math.sin(t * 4 * Math.PI)),
+          })),
+        },
+      ],
+    }
+  }
+  const { mkdir } = await import('node:fs/promises')
+  const giftDir = join(here, '..', 'server', 'assets', 'svga')
+  await mkdir(giftDir, { recursive: true })
+  const targets = [
+    ...Object.entries(GIFT_SVGA).map(([id, name]) => [join(giftDir, name), Number(id) * 23]),
+    // the crown: gold
+    [join(here, '..', 'public', 'static', 'gift-hg.svga'), 45],
+  ]
+  for (const [target, h] of targets) {
+    const movie = giftMovie(h % 360)
+    const file = deflateSync(encodeMovie(movie), { level: 9 })
+    await writeFile(target, file)
+    assertSame(movie, decodeMovie(inflateSync(await readFile(target))))
+  }
+  console.log(`${targets.length} gift animations written, decoded back unchanged`)
+}

@@ -116,6 +116,11 @@ export const discoverOps = {
   /** true: started */
   useSuperExposure: op<Record<string, never>, boolean>((result) => result === true),
   findUserList: op<FindUserListBody, UserProfile[]>(readUserProfiles),
+  /** the users liked or passed (`status`), today only with `find_today` 1 */
+  meLikeWhoList: op<
+    { pageNo: number; pageSize: number; status: 1 | 2; find_today?: 0 | 1 },
+    Record<string, unknown>[]
+  >(readRecordList),
   userLike: op<{ like_user_ids: (number | string)[]; status: 1 | 2 }, boolean | null>(
     readLikeAnswer,
   ),

@@ -1,0 +1,2 @@
+export { default } from './SuperExposure.vue'
+export { default as SuperExposure } from './SuperExposure.vue'

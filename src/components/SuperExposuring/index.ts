@@ -1,0 +1,2 @@
+export { default } from './SuperExposuring.vue'
+export { default as SuperExposuring } from './SuperExposuring.vue'
