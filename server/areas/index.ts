@@ -4,6 +4,7 @@
 import type { AnyArea } from '../core/area.js'
 import { accountArea } from './account/index.js'
 import { deckArea } from './discover/deck.js'
+import { regretArea } from './discover/regret.js'
 import { giftsArea } from './discover/gifts.js'
 import { trendsArea } from './discover/trends.js'
 import { filesArea } from './files/index.js'
@@ -27,6 +28,7 @@ export const areas: readonly AnyArea[] = [
   walletArea,
   memberArea,
   deckArea,
+  regretArea,
   giftsArea,
   trendsArea,
   signalArea,

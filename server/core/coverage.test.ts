@@ -22,7 +22,6 @@ const NOT_ANSWERED_YET = [
   'userBlackDeleted',
   'getAboutUs',
   'sayHelloAdd',
-  'meLikeWhoList',
   'sysCircleList',
   'sysTopicList',
   'riskTrendsAdd',

@@ -9,6 +9,8 @@ import { MEMBER_LEVELS } from '../pay/catalogue.js'
 import { isComplete } from '../profile/index.js'
 import type { State, UserRecord } from '../../state.js'
 import { seedDeckUsers } from './deckSeed.js'
+import { allPassedToday, REGRETS_USED_UP } from './regretRule.js'
+import { exposureRunning, noteExposureEvent } from '../member/index.js'
 import { blockedEitherWay } from '../signal/index.js'
 
 const DAY_MS = 86400_000
@@ -210,8 +212,15 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
       u,
       km: distanceTo(u, from),
       first: first.length > 0 && first.some((v) => meetsFirst(state, u, v)),
+      exposed: exposureRunning(state, u.id),
     }))
-    .sort((a, b) => Number(b.first) - Number(a.first) || a.km - b.km || a.u.id - b.u.id)
+    .sort(
+      (a, b) =>
+        Number(b.exposed) - Number(a.exposed) ||
+        Number(b.first) - Number(a.first) ||
+        a.km - b.km ||
+        a.u.id - b.u.id,
+    )
   const { rows, page } = pageOf(matches, paging)
   return reply.ok(
     rows.map((e) => viewUser(state, e.u, viewer, call.origin, from)),
@@ -229,14 +238,26 @@ function userLike(call: OperationCall, slice: DeckSlice) {
   if (targets.some((u) => !u)) return reply.fail('用户不存在')
   if (targets.some((u) => u!.id === viewer.id)) return reply.fail('不能操作自己')
 
-  if (viewer.level < 2 && viewer.todaySlidesNumber <= 0) return reply.ok(false)
+  // liking again someone passed today spends a regret instead of a swipe
+  const regret =
+    status === 1 &&
+    allPassedToday(
+      slice.passes.get(viewer.id),
+      targets.map((u) => u!.id),
+      state.now(),
+    )
+  if (regret) {
+    if (viewer.today_estoppel_left_time <= 0) return reply.fail(REGRETS_USED_UP)
+    viewer.today_estoppel_left_time -= 1
+  } else if (viewer.level < 2 && viewer.todaySlidesNumber <= 0) return reply.ok(false)
   for (const u of targets as UserRecord[]) {
-    if (viewer.todaySlidesNumber > 0) viewer.todaySlidesNumber -= 1
+    if (!regret && viewer.todaySlidesNumber > 0) viewer.todaySlidesNumber -= 1
     if (status === 1) {
       if (!viewer.likeUserIds.includes(u.id)) {
         viewer.likeUserIds.push(u.id)
         u.like_me_num += 1
         u.like_me_num_unread += 1
+        noteExposureEvent(state, u.id, 'like')
       }
     } else {
       let mine = slice.passes.get(viewer.id)

@@ -85,6 +85,12 @@ export const memberArea = defineArea({
   },
 })
 
+/** Whether the user's super exposure runs now (the deck deals such users first). */
+export function exposureRunning(state: State, userId: number): boolean {
+  const run = memberArea.of(state).exposures.get(userId)
+  return run !== undefined && exposureState(run, state.now(), []).end_time > 0
+}
+
 /** Counts a like or a visit for a user whose super exposure is running (other areas call it). */
 export function noteExposureEvent(state: State, userId: number, kind: 'like' | 'visit'): void {
   const run = memberArea.of(state).exposures.get(userId)

@@ -13,6 +13,7 @@ import {
 } from '../../core/rules.js'
 import { ageOf, ownProfile, parseBirthday, pointOf, viewUser } from '../../core/users.js'
 import type { State, UserRecord } from '../../state.js'
+import { noteExposureEvent } from '../member/index.js'
 
 const OBJECTIVE_TARGETS = ['认识朋友', 'Dating', '灵魂社交']
 const OBJECTIVE_B_AUTH = ['无', 'LGBTQ', 'BDSM']
@@ -290,6 +291,8 @@ export const profileArea = defineArea({
       if (!/^\d+$/.test(query.user_id)) throw new InputError('用户编号不正确')
       const other = state.user(query.user_id)
       if (!other || !isComplete(other)) throw new InputError('用户不存在')
+      // a visit to the home page counts for a running super exposure
+      if (other.id !== user.id) noteExposureEvent(state, other.id, 'visit')
       const from = readPoint(query.lng, query.lat) ?? pointOf(user)
       return reply.ok(viewUser(state, other, user, origin, from))
     },

@@ -1,0 +1,45 @@
+// The users the viewer liked or passed (meLikeWhoList): today's passes feed the regret page.
+import { defineArea } from '../../core/area.js'
+import { pageOf, readPaging } from '../../core/paging.js'
+import { reply } from '../../core/pipeline.js'
+import { readFields, rules } from '../../core/rules.js'
+import { viewUserRow } from '../../core/users.js'
+import { deckArea } from './deck.js'
+import { sameDay } from './regretRule.js'
+
+export const regretArea = defineArea({
+  name: 'regret',
+  state: () => ({}),
+  persist: false,
+  handlers: {
+    meLikeWhoList: ({ body, user, state, origin }) => {
+      const paging = readPaging(body)
+      const { status, find_today } = readFields(body, {
+        status: rules.int('状态', { required: true, oneOf: [1, 2] }),
+        find_today: rules.int('日期', { oneOf: [0, 1] }),
+      })
+      const now = state.now()
+      const liked = new Set(user.likeUserIds)
+      let rows: { id: number; at: number }[]
+      if (status === 2) {
+        // passes, newest first; someone liked since is no longer a pass
+        const passes = deckArea.of(state).passes.get(user.id) ?? new Map<number, number>()
+        rows = [...passes]
+          .filter(([id, at]) => !liked.has(id) && (find_today !== 1 || sameDay(at, now)))
+          .map(([id, at]) => ({ id, at }))
+          .sort((a, b) => b.at - a.at || b.id - a.id)
+      } else {
+        rows = [...user.likeUserIds].reverse().map((id) => ({ id, at: 0 }))
+      }
+      const people = rows.flatMap((r) => {
+        const u = state.user(r.id)
+        return u ? [u] : []
+      })
+      const page = pageOf(people, paging)
+      return reply.ok(
+        page.rows.map((u) => ({ like_user_id: u.id, ...viewUserRow(state, u, user, origin) })),
+        page.page,
+      )
+    },
+  },
+})
