@@ -64,6 +64,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // a body trickled in byte by byte must not hold its connection for ever
+    requestTimeout: settings.requestTimeoutMs,
     // a stop (tests, Ctrl-C) must not wait for a page that still streams or keeps its connection
     forceCloseConnections: true,
   })
@@ -108,7 +110,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   })
 
-  void app.register(fastifyWebsocket)
+  // a frame larger than this closes the connection, before sign-in too
+  void app.register(fastifyWebsocket, { options: { maxPayload: settings.imMaxFrameBytes } })
   void app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
   })

@@ -15,9 +15,16 @@ vi.mock('@/platform/ui/feedback', () => ({
 }))
 const platformPayment = vi.hoisted(() => ({ requests: [] as unknown[] }))
 vi.mock('@/platform/payment', () => ({
-  requestPayment: (o: unknown) => {
+  requestPayment: async (o: unknown) => {
     platformPayment.requests.push(o)
-    return Promise.resolve({ errMsg: 'requestPayment:ok' })
+    // the user confirms: the sandbox hands the signed payment back to the provider stand-in
+    const { config } = await import('@/config')
+    await fetch(`${config.apiBase}/vendor/pay/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(o),
+    })
+    return { errMsg: 'requestPayment:ok' }
   },
   getProviders: () => Promise.resolve([]),
 }))
@@ -43,7 +50,7 @@ let api: TestBackend
 const connections: ImConnection[] = []
 
 beforeEach(async () => {
-  api = await startTestBackend({ seed: false })
+  api = await startTestBackend({ seed: false, settings: { paySandbox: true } })
   reloadConfig({
     apiBase: api.url,
     imUrl: `${api.url.replace(/^http/, 'ws')}/im`,
@@ -63,6 +70,7 @@ afterEach(async () => {
 
 /** Signs in as the one-tap road does: the vendor's token for the device number, then getMobile. */
 async function signInByOneTap(number: string): Promise<LoginResult> {
+  Object.assign(api.server.state.settings, { oneTapSandbox: true, oneTapDeviceNumber: number })
   const res = await fetch(`${api.url}/vendor/one-tap/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

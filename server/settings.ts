@@ -18,6 +18,28 @@ export interface ServerSettings {
   smsCodeTtlMs: number
   /** how long a one-tap vendor token stays valid */
   oneTapTokenTtlMs: number
+  /** the one-tap vendor stand-in mints tokens (the app's one-tap sandbox is on) */
+  oneTapSandbox: boolean
+  /** the one number the one-tap stand-in vouches for: the sandbox device's own */
+  oneTapDeviceNumber: string
+  /** the payment sandbox may confirm payments and buy Apple receipts */
+  paySandbox: boolean
+  /** signs payment tickets and Apple receipts; empty = a random secret kept with the orders */
+  paySecret: string
+  /** how long a sign-in token opens the API */
+  tokenTtlMs: number
+  /** codes one client may ask for within `smsClientWindowMs`, whatever the numbers */
+  smsClientLimit: number
+  smsClientWindowMs: number
+  /** IM frames one connection may send within `imRateWindowMs` */
+  imRateFrames: number
+  imRateWindowMs: number
+  /** IM messages kept per conversation; the oldest go first */
+  imKeptPerConversation: number
+  /** largest IM frame, in bytes (also before sign-in) */
+  imMaxFrameBytes: number
+  /** a request whose body has not arrived by then is dropped */
+  requestTimeoutMs: number
   /** largest accepted upload, in bytes */
   uploadMaxBytes: number
   /** what one user's uploads may take in all, in bytes */
@@ -38,6 +60,8 @@ export interface ServerSettings {
   publicOrigin: string
   /** print sent SMS codes to the console (number masked) */
   logSms: boolean
+  /** the object storage's base address when it is not this back-end's "/oss/" (VITE_OSS_URL) */
+  ossUrl: string
   /** the app's back-end, IM, object storage, web map and clip addresses (the page's CSP allows them) */
   appAddresses: string[]
 }
@@ -51,7 +75,19 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   smsCode: '',
   smsResendIntervalMs: 60_000,
   smsCodeTtlMs: 5 * 60_000,
-  oneTapTokenTtlMs: 10 * 60_000,
+  oneTapTokenTtlMs: 2 * 60_000,
+  oneTapSandbox: false,
+  oneTapDeviceNumber: '',
+  paySandbox: false,
+  paySecret: '',
+  tokenTtlMs: 30 * 24 * 60 * 60_000,
+  smsClientLimit: 10,
+  smsClientWindowMs: 10 * 60_000,
+  requestTimeoutMs: 30_000,
+  imRateFrames: 30,
+  imRateWindowMs: 10_000,
+  imKeptPerConversation: 500,
+  imMaxFrameBytes: 64 * 1024,
   uploadMaxBytes: 10 * 1024 * 1024,
   uploadUserQuotaBytes: 200 * 1024 * 1024,
   uploadTotalCapBytes: 2 * 1024 * 1024 * 1024,
@@ -62,6 +98,7 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   distDir: '',
   publicOrigin: '',
   logSms: true,
+  ossUrl: '',
   appAddresses: [],
 })
 
@@ -94,6 +131,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     smsCode: text(env.SERVER_SMS_CODE),
     smsResendIntervalMs: int(env.SERVER_SMS_RESEND_INTERVAL_MS),
     smsCodeTtlMs: int(env.SERVER_SMS_CODE_TTL_MS),
+    oneTapTokenTtlMs: int(env.SERVER_ONE_TAP_TOKEN_TTL_MS),
+    // the sandboxes and the device number the app was built with
+    oneTapSandbox:
+      env.VITE_ONE_TAP_SANDBOX === undefined ? undefined : env.VITE_ONE_TAP_SANDBOX === '1',
+    oneTapDeviceNumber: text(env.VITE_ONE_TAP_DEVICE_NUMBER),
+    paySandbox: env.VITE_PAY_SANDBOX === undefined ? undefined : env.VITE_PAY_SANDBOX === '1',
+    paySecret: text(env.SERVER_PAY_SECRET),
+    tokenTtlMs: int(env.SERVER_TOKEN_TTL_MS),
+    smsClientLimit: int(env.SERVER_SMS_CLIENT_LIMIT),
+    smsClientWindowMs: int(env.SERVER_SMS_CLIENT_WINDOW_MS),
+    requestTimeoutMs: int(env.SERVER_REQUEST_TIMEOUT_MS),
     uploadMaxBytes: int(env.SERVER_UPLOAD_MAX_BYTES),
     uploadUserQuotaBytes: int(env.SERVER_UPLOAD_USER_QUOTA_BYTES),
     uploadTotalCapBytes: int(env.SERVER_UPLOAD_TOTAL_CAP_BYTES),
@@ -101,6 +149,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     dataFile: text(env.SERVER_DATA_FILE),
     distDir: text(env.SERVER_DIST_DIR),
     publicOrigin: text(env.SERVER_PUBLIC_ORIGIN),
+    ossUrl: text(env.VITE_OSS_URL),
     // the same settings the app was built with
     appAddresses: [
       env.VITE_API_BASE,

@@ -173,6 +173,8 @@ export interface AccountSlice {
   nextUserId: number
   /** login token -> user id */
   tokens: Map<string, number>
+  /** login token -> when it was issued (ms); a token expires `tokenTtlMs` after */
+  tokenIssued: Map<string, number>
   /** IM user name -> access tokens issued at sign-in */
   imTokens: Map<string, Set<string>>
   smsCodes: Map<string, SmsEntry>
@@ -188,6 +190,7 @@ export function newAccountSlice(): AccountSlice {
     users: new Map(),
     nextUserId: 1,
     tokens: new Map(),
+    tokenIssued: new Map(),
     imTokens: new Map(),
     smsCodes: new Map(),
     smsSends: new Map(),
@@ -297,9 +300,25 @@ export class State {
   }
 
   userByToken(token: string | undefined): UserRecord | undefined {
+    const found = this.signIn(token)
+    return typeof found === 'object' ? found : undefined
+  }
+
+  /** The user a login token signs in, 'expired' for a lapsed one, undefined for an unknown one. */
+  signIn(token: string | undefined): UserRecord | 'expired' | undefined {
     if (!token) return undefined
-    const id = this.account.tokens.get(token)
-    return id === undefined ? undefined : this.users.get(id)
+    const { tokens, tokenIssued } = this.account
+    const id = tokens.get(token)
+    if (id === undefined) return undefined
+    let issued = tokenIssued.get(token)
+    // a token kept from before issue times were recorded starts its time now
+    if (issued === undefined) tokenIssued.set(token, (issued = this.now()))
+    if (this.now() - issued >= this.settings.tokenTtlMs) {
+      tokens.delete(token)
+      tokenIssued.delete(token)
+      return 'expired'
+    }
+    return this.users.get(id)
   }
 
   /** Signs a user in: a new login token and IM credentials, kept with the account slice. */
@@ -308,6 +327,7 @@ export class State {
     if (!user) throw new Error(`no user ${userId}`)
     const token = hex(16)
     this.account.tokens.set(token, userId)
+    this.account.tokenIssued.set(token, this.now())
     const username = String(userId)
     const accessToken = hex(24)
     const set = this.account.imTokens.get(username) ?? new Set<string>()
@@ -323,6 +343,7 @@ export class State {
   /** Ends one sign-in (the token no longer opens anything). */
   revokeToken(token: string): void {
     this.account.tokens.delete(token)
+    this.account.tokenIssued.delete(token)
   }
 
   /** True when the IM access token was issued at a sign-in of that IM user name. */

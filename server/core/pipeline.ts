@@ -173,7 +173,8 @@ export function createContext(
         ...(def.extraSignatures?.() ?? []),
       ]
       const signed = accepted.includes(signature)
-      const user = currentUser(request)
+      const signIn = state.signIn(header(request, 'login-key'))
+      const user = typeof signIn === 'object' ? signIn : undefined
       const name = def.resolveName?.(request.body) ?? def.name
       const entry: LoggedRequest = {
         time: state.now(),
@@ -210,7 +211,10 @@ export function createContext(
       }
 
       if (!signed) return send(reply.fail('签名错误', STATUS_SIGNATURE))
-      if (needsLogin && !user) return send(reply.fail('请先登录', STATUS_LOGIN))
+      if (needsLogin && !user)
+        return send(
+          reply.fail(signIn === 'expired' ? '登录已过期，请重新登录' : '请先登录', STATUS_LOGIN),
+        )
 
       let body: Record<string, unknown> = {}
       if (def.method === 'POST') {

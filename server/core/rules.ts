@@ -95,15 +95,48 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** A point from texts or numbers; undefined when either is missing or out of range. */
+/** A coordinate as sent: digits with an optional sign and fraction, nothing around them. */
+const COORDINATE = /^-?\d{1,3}(\.\d{1,12})?$/
+
+/** A point from texts or numbers; undefined when either is missing, malformed or out of range. */
 export function readPoint(lng: unknown, lat: unknown): { lng: number; lat: number } | undefined {
   const toNum = (v: unknown) =>
-    typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    typeof v === 'number' ? v : typeof v === 'string' && COORDINATE.test(v) ? Number(v) : NaN
   const x = toNum(lng)
   const y = toNum(lat)
   if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined
   if (x < -180 || x > 180 || y < -90 || y > 90) return undefined
   return { lng: x, lat: y }
+}
+
+/** A point as it is stored (texts of the numbers); undefined when `readPoint` refuses it. */
+export function readCoordinates(
+  lng: unknown,
+  lat: unknown,
+): { lng: string; lat: string } | undefined {
+  const p = readPoint(lng, lat)
+  return p && { lng: String(p.lng), lat: String(p.lat) }
+}
+
+/** Control characters (line breaks allowed where `lines`) and the marks that turn text around. */
+export function hasUnsafeChars(text: string, lines = false): boolean {
+  for (const c of text) {
+    const n = c.codePointAt(0) ?? 0
+    const control = n < 0x20 || (n >= 0x7f && n <= 0x9f)
+    if (control && !(lines && (c === '\n' || c === '\r' || c === '\t'))) return true
+    if (TURNING.has(n) || (n >= 0x202a && n <= 0x202e) || (n >= 0x2066 && n <= 0x2069)) return true
+  }
+  return false
+}
+const TURNING = new Set([0x061c, 0x200e, 0x200f])
+
+/** A script address ("javascript:", "vbscript:", an HTML "data:" one) anywhere in a text. */
+export function hasScriptAddress(text: string): boolean {
+  // blanks and control characters inside the word do not hide it
+  const squeezed = [...text]
+    .filter((c) => c.trim() !== '' && (c.codePointAt(0) ?? 0) >= 0x20)
+    .join('')
+  return /(?:java|vb)script:|data:text\/html/i.test(squeezed)
 }
 
 /** Great-circle distance in kilometres. */

@@ -27,7 +27,8 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-const start = () => startTestBackend({ settings: { dataFile, snapshotDelayMs: 10 } })
+const start = () =>
+  startTestBackend({ settings: { dataFile, snapshotDelayMs: 10, paySandbox: true } })
 
 describe('snapshot', () => {
   it('keeps sign-ins, profiles, purchases and uploads across a stop and start', async () => {
@@ -40,7 +41,16 @@ describe('snapshot', () => {
       { token },
     )
     const no = order.result.order_no
-    await first.post('/moblie/order-pay', { order_no: no, pay_type: 2 }, { token })
+    const prepared = await first.post('/moblie/order-pay', { order_no: no, pay_type: 2 }, { token })
+    // the payment sandbox's confirm
+    await fetch(`${first.url}/vendor/pay/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        provider: 'wxpay',
+        orderInfo: (prepared.result as { package: unknown }).package,
+      }),
+    })
     await first.post('/moblie/order-pay-notifiy', { order_no: no }, { token })
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(PNG)]), 'a.png')

@@ -1,7 +1,7 @@
 // User records as the client reads them: the own record, and another user's record or list row as
 // one viewer sees it (`viewUser`, `viewUserRow`).
 import type { State, UserRecord } from '../state.js'
-import { distanceKm, readPoint } from './rules.js'
+import { distanceKm, readCoordinates, readPoint } from './rules.js'
 
 export const DEFAULT_POINT = { lat: 29.639915, lng: 106.57433 }
 
@@ -25,7 +25,9 @@ export function parseBirthday(birthday: string): { y: number; m: number; d: numb
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birthday)
   if (!match) return undefined
   const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  if (m < 1 || m > 12 || d < 1 || d > 31) return undefined
+  // a day the calendar has (no 31 June, no 29 February outside leap years)
+  const days = new Date(Date.UTC(y, m, 0)).getUTCDate()
+  if (m < 1 || m > 12 || d < 1 || d > days) return undefined
   return { y, m, d }
 }
 
@@ -181,9 +183,31 @@ export function pointOf(u: UserRecord): { lng: number; lat: number } {
   return readPoint(u.lng, u.lat) ?? DEFAULT_POINT
 }
 
-/** Kilometres from the given point (or the viewer's own position) to the user, two decimals. */
+/**
+ * Kilometres from the given point to the user, in whole kilometres and never under 1: finer
+ * figures from a few chosen points would pin another user down to metres.
+ */
 export function distanceTo(u: UserRecord, from: { lng: number; lat: number }): number {
-  return Math.round(distanceKm(from, pointOf(u)) * 100) / 100
+  return Math.max(1, Math.round(distanceKm(from, pointOf(u))))
+}
+
+/**
+ * Where distances for this viewer are measured from: the viewer's own stored position. A point
+ * the request carries (the app sends its own) only updates that position.
+ */
+export function viewerPoint(
+  state: State,
+  viewer: UserRecord,
+  lng: unknown,
+  lat: unknown,
+): { lng: number; lat: number } {
+  const sent = readCoordinates(lng, lat)
+  if (sent && (sent.lng !== viewer.lng || sent.lat !== viewer.lat)) {
+    viewer.lng = sent.lng
+    viewer.lat = sent.lat
+    state.changed()
+  }
+  return pointOf(viewer)
 }
 
 /** The WeChat id as `viewer` may see it: masked until unlocked. */
@@ -195,14 +219,21 @@ export function wechatFor(state: State, u: UserRecord, viewer: UserRecord | unde
 
 type Point = { lng: number; lat: number }
 
-/** Another user's record as `viewer` sees it; distances from `from`, else the viewer's position. */
+/** Where the viewer stands for distances: the stored position only (see `viewerPoint`). */
+const standpoint = (viewer: UserRecord | undefined): Point =>
+  viewer ? pointOf(viewer) : DEFAULT_POINT
+
+/**
+ * Another user's record as `viewer` sees it: distance from the viewer's stored position, rounded
+ * (never the other user's coordinates).
+ */
 export function viewUser(
   state: State,
   u: UserRecord,
   viewer: UserRecord | undefined,
   origin: string,
-  from: Point = viewer ? pointOf(viewer) : DEFAULT_POINT,
 ) {
+  const from = standpoint(viewer)
   return {
     ...common(state, u, origin),
     wechat: wechatFor(state, u, viewer),
@@ -218,8 +249,8 @@ export function viewUserRow(
   u: UserRecord,
   viewer: UserRecord | undefined,
   origin: string,
-  from: Point = viewer ? pointOf(viewer) : DEFAULT_POINT,
 ) {
+  const from = standpoint(viewer)
   return {
     user_id: u.id,
     id: u.id,

@@ -29,14 +29,32 @@ const settled = (p: Promise<unknown>) =>
   )
 const nextTick = () => new Promise((r) => setTimeout(r, 0))
 
+/** The back-end's provider stand-in: confirms payments, sells Apple products with a receipt. */
+const vendor = vi.fn((url: string, init?: RequestInit) => {
+  const body = JSON.parse(init?.body as string) as Record<string, unknown>
+  if (url === 'http://api.test/vendor/iap/purchase')
+    return Promise.resolve(
+      Response.json({
+        transactionIdentifier: 'sandbox-t1',
+        transactionReceipt: 'c2lnbmVk',
+        transactionDate: 1,
+        product: body.productid,
+      }),
+    )
+  return Promise.resolve(Response.json({ paid: true }))
+})
+
 beforeEach(() => {
-  reloadConfig({ paySandbox: true, platform: 'android' })
+  vendor.mockClear()
+  vi.stubGlobal('fetch', vendor)
+  reloadConfig({ paySandbox: true, platform: 'android', apiBase: 'http://api.test' })
   toasts.length = 0
   localStorage.clear()
 })
 afterEach(() => {
   sheet()?.remove()
   reloadConfig()
+  vi.unstubAllGlobals()
 })
 
 describe('payment sandbox sheet', () => {
@@ -52,6 +70,25 @@ describe('payment sandbox sheet', () => {
     tap('确认支付')
     expect(await task).toMatchObject({ ok: true })
     expect(sheet()).toBeNull()
+    // the stand-in is handed the signed order text to confirm
+    expect(vendor.mock.calls.map(([url, init]) => [url, JSON.parse(init?.body as string)])).toEqual(
+      [
+        [
+          'http://api.test/vendor/pay/confirm',
+          { provider: 'alipay', orderInfo: 'app_id=sandbox&out=9' },
+        ],
+      ],
+    )
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve(new Response('{}', { status: 409 }))],
+    ['unreachable', () => Promise.reject(new TypeError('fetch failed'))],
+  ])('fails with the provider error when the stand-in is %s', async (_name, answer) => {
+    vendor.mockImplementationOnce(answer)
+    const task = settled(requestPayment({ provider: 'alipay', orderInfo: 'app_id=sandbox' }))
+    tap('确认支付')
+    expect(await task).toMatchObject({ ok: false, e: { errCode: -1 } })
   })
 
   it.each([
@@ -118,7 +155,7 @@ describe('providers', () => {
   })
 
   it('keeps an Apple transaction paid with manual finishing restorable until it is finished', async () => {
-    reloadConfig({ paySandbox: true, platform: 'ios' })
+    reloadConfig({ paySandbox: true, platform: 'ios', apiBase: 'http://api.test' })
     const iap = (await getProviders()).find((p): p is IapChannelHandle => p.id === 'appleiap')!
     expect(await iap.requestProduct(['coin_2'])).toEqual([
       expect.objectContaining({ productid: 'coin_2' }),
@@ -130,10 +167,9 @@ describe('providers', () => {
     await nextTick()
     tap('确认支付')
     const t = (await paying) as IapTransaction
-    expect(JSON.parse(atob(t.transactionReceipt))).toMatchObject({
-      product_id: 'coin_2',
-      transaction_id: t.transactionIdentifier,
-    })
+    // the receipt is the one the back-end signed, for the product bought
+    expect(t).toMatchObject({ transactionIdentifier: 'sandbox-t1', transactionReceipt: 'c2lnbmVk' })
+    expect(JSON.parse(vendor.mock.calls[0][1]?.body as string)).toEqual({ productid: 'coin_2' })
     expect(
       (await iap.restoreCompletedTransactions({ manualFinishTransaction: true })).map(
         (x) => x.transactionIdentifier,

@@ -27,7 +27,9 @@ export function requestPayment(options: RequestPaymentOptions): Promise<unknown>
       ),
     )
   }
-  return sandboxRequestPayment(options, getPlatform())
+  return sandboxRequestPayment(options, getPlatform(), {
+    url: (path) => `${config.apiBase}${path}`,
+  })
 }
 
 export const payment = { getProviders, requestPayment }

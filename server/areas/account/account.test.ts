@@ -120,28 +120,75 @@ describe('SMS sign-in', () => {
   })
 })
 
+describe('SMS limits', () => {
+  it('keeps the resend interval after a code was used up by wrong tries', async () => {
+    const mobile = '13912340000'
+    await api.post('/moblie/sendMsg', { mobile })
+    for (let i = 0; i < 5; i++) await api.post('/moblie/loginByCode', { mobile, code: '999999' })
+    expect(await api.post('/moblie/sendMsg', { mobile })).toMatchObject({
+      status: '500',
+      msg: '验证码发送过于频繁，请稍后再试',
+    })
+    await api.control('POST', '/__test/clock', { advanceMs: 60_000 })
+    expect((await api.post('/moblie/sendMsg', { mobile })).status).toBe('200')
+  })
+
+  it('refuses one client codes for many numbers, until its window has passed', async () => {
+    const numbers = Array.from({ length: 11 }, (_, i) => `1391234${String(i).padStart(4, '0')}`)
+    const replies = []
+    for (const mobile of numbers) replies.push(await api.post('/moblie/sendMsg', { mobile }))
+    expect(replies.slice(0, 10).every((r) => r.status === '200')).toBe(true)
+    expect(replies[10]).toMatchObject({ status: '500', msg: '请求过于频繁，请稍后再试' })
+    await api.control('POST', '/__test/clock', { advanceMs: 10 * 60_000 })
+    expect((await api.post('/moblie/sendMsg', { mobile: '13700000000' })).status).toBe('200')
+  })
+})
+
+describe('sign-in tokens', () => {
+  it('answer "403" once 30 days have passed', async () => {
+    const { token } = api.server.state.issueLogin(1)
+    await api.control('POST', '/__test/clock', { advanceMs: 30 * 24 * 60 * 60_000 - 1000 })
+    expect((await api.get('/moblie/userInfo', { token })).status).toBe('200')
+    await api.control('POST', '/__test/clock', { advanceMs: 1000 })
+    expect(await api.get('/moblie/userInfo', { token })).toMatchObject({
+      status: '403',
+      msg: '登录已过期，请重新登录',
+    })
+    // gone for good, not only while the clock says so
+    expect((await api.get('/moblie/userInfo', { token })).msg).toBe('请先登录')
+  })
+})
+
 describe('one-tap sign-in', () => {
-  async function vendorToken(number: string): Promise<string> {
+  const DEVICE = '13800000002'
+  beforeEach(() => {
+    Object.assign(api.server.state.settings, { oneTapSandbox: true, oneTapDeviceNumber: DEVICE })
+  })
+
+  async function mint(number: string) {
     const res = await fetch(`${api.url}/vendor/one-tap/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ number }),
     })
-    return ((await res.json()) as { token: string }).token
+    return { status: res.status, body: (await res.json()) as { token?: string; error?: string } }
   }
+  const vendorToken = async (number: string) => (await mint(number)).body.token ?? ''
 
-  it('accepts a vendor token once and signs its number in', async () => {
-    const accesstoken = await vendorToken('13800000002')
+  it('accepts a vendor token of the device once and signs its number in', async () => {
+    const accesstoken = await vendorToken(DEVICE)
     const first = await api.post<LoginResult>('/moblie/getMobile', { accesstoken })
     expect(first.status).toBe('200')
-    expect(first.result.mobile).toBe('13800000002')
+    expect(first.result.mobile).toBe(DEVICE)
     expect((await own(first.result.token)).id).toBe(2)
-    const again = await api.post('/moblie/getMobile', { accesstoken })
-    expect(again.status).toBe('500')
-    expect(again.msg).toBeTruthy()
+    expect(await api.post('/moblie/getMobile', { accesstoken })).toMatchObject({
+      status: '500',
+      msg: '登录凭证无效或已过期，请使用其他方式登录',
+    })
   })
 
-  it('creates a user for a new number', async () => {
+  it('creates a user for a new device number', async () => {
+    api.server.state.settings.oneTapDeviceNumber = '13698765432'
     const before = api.server.state.users.size
     const r = await api.post<LoginResult>('/moblie/getMobile', {
       accesstoken: await vendorToken('13698765432'),
@@ -155,21 +202,25 @@ describe('one-tap sign-in', () => {
     [{ accesstoken: 'made-up' }, '登录凭证无效或已过期，请使用其他方式登录'],
     [{ accesstoken: 42 }, '登录凭证格式不正确'],
   ])('refuses %j', async (body, msg) => {
-    expect((await api.post('/moblie/getMobile', body)).msg).toBe(msg)
+    expect(await api.post('/moblie/getMobile', body)).toMatchObject({ status: '500', msg })
   })
 
-  it('refuses an expired token', async () => {
-    const accesstoken = await vendorToken('13800000002')
-    await api.control('POST', '/__test/clock', { advanceMs: 11 * 60_000 })
-    expect((await api.post('/moblie/getMobile', { accesstoken })).status).toBe('500')
-  })
-
-  it('mints tokens only for mainland numbers', async () => {
-    const res = await fetch(`${api.url}/vendor/one-tap/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ number: '555-0100' }),
+  it('refuses a token after its two minutes', async () => {
+    const accesstoken = await vendorToken(DEVICE)
+    await api.control('POST', '/__test/clock', { advanceMs: 2 * 60_000 })
+    expect(await api.post('/moblie/getMobile', { accesstoken })).toMatchObject({
+      status: '500',
+      msg: '登录凭证无效或已过期，请使用其他方式登录',
     })
-    expect(res.status).toBe(400)
+  })
+
+  it.each([
+    ['another number', { number: '13912345678' }, 403, "not this device's number"],
+    ['a number that is no mainland one', { number: '555-0100' }, 400, 'invalid number'],
+    ['the sandbox off', { number: DEVICE, off: true }, 404, 'one-tap sandbox is off'],
+  ])('mints no token for %s', async (_name, { number, off }, status, error) => {
+    if (off) api.server.state.settings.oneTapSandbox = false
+    expect(await mint(number)).toEqual({ status, body: { error } })
+    expect(api.server.state.account.oneTapTokens.size).toBe(0)
   })
 })

@@ -10,6 +10,25 @@ const SMS_MAX_WRONG_TRIES = 5
 const SMS_MAX_PER_DAY = 10
 const DAY_MS = 24 * 60 * 60_000
 
+/** client address -> times of its code requests (only while the process runs) */
+const smsByClient = new WeakMap<State, Map<string, number[]>>()
+
+/** Counts one code request of a client; false when it asked for too many, whatever the numbers. */
+function clientMayAsk(state: State, client: string): boolean {
+  const { smsClientLimit: limit, smsClientWindowMs: windowMs } = state.settings
+  let clients = smsByClient.get(state)
+  if (!clients) smsByClient.set(state, (clients = new Map()))
+  const now = state.now()
+  if (clients.size > 10_000) {
+    for (const [k, times] of clients) if (!times.some((t) => now - t < windowMs)) clients.delete(k)
+  }
+  const times = (clients.get(client) ?? []).filter((t) => now - t < windowMs)
+  clients.set(client, times)
+  if (times.length >= limit) return false
+  times.push(now)
+  return true
+}
+
 function signIn(state: State, mobile: string) {
   const user = state.userByMobile(mobile) ?? state.createUser({ mobile })
   return state.issueLogin(user.id)
@@ -28,16 +47,18 @@ export const accountArea = defineArea({
 
     sendMsg: {
       auth: false,
-      handler: ({ body, state }, slice) => {
+      handler: ({ body, state, request }, slice) => {
         const { mobile } = readFields(body, { mobile: rules.mobile() })
         const { settings } = state
         const now = state.now()
-        const last = slice.smsCodes.get(mobile)
-        if (last && now - last.sentAt < settings.smsResendIntervalMs) {
+        const sends = (slice.smsSends.get(mobile) ?? []).filter((t) => now - t < DAY_MS)
+        // the last send counts even when its code is gone (used up by wrong tries, expired)
+        const last = Math.max(slice.smsCodes.get(mobile)?.sentAt ?? -Infinity, ...sends)
+        if (now - last < settings.smsResendIntervalMs) {
           throw new InputError('验证码发送过于频繁，请稍后再试')
         }
-        const sends = (slice.smsSends.get(mobile) ?? []).filter((t) => now - t < DAY_MS)
         if (sends.length >= SMS_MAX_PER_DAY) throw new InputError('今日验证码发送次数已达上限')
+        if (!clientMayAsk(state, request.ip)) throw new InputError('请求过于频繁，请稍后再试')
         sends.push(now)
         slice.smsSends.set(mobile, sends)
         const code = state.newSmsCode()
@@ -100,6 +121,9 @@ export const accountArea = defineArea({
   // device's number, later exchanged by getMobile.
   routes: (app, { state }) => {
     app.post('/vendor/one-tap/token', (request, res) => {
+      const { oneTapSandbox, oneTapDeviceNumber } = state.settings
+      // the carrier vouches only for the SIM of this device, and only while its sandbox is on
+      if (!oneTapSandbox) return res.code(404).send({ error: 'one-tap sandbox is off' })
       const body = request.body
       const number =
         typeof body === 'object' && body !== null
@@ -108,6 +132,8 @@ export const accountArea = defineArea({
       if (typeof number !== 'string' || !MAINLAND_MOBILE.test(number)) {
         return res.code(400).send({ error: 'invalid number' })
       }
+      if (number !== oneTapDeviceNumber)
+        return res.code(403).send({ error: "not this device's number" })
       return res.send({ token: state.mintOneTapToken(number) })
     })
   },

@@ -3,8 +3,8 @@
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { InputError, reply, type OperationCall } from '../../core/pipeline.js'
-import { isPlainObject, parseJsonText, readPoint } from '../../core/rules.js'
-import { ageOf, distanceTo, parseBirthday, pointOf, viewUser } from '../../core/users.js'
+import { isPlainObject, parseJsonText } from '../../core/rules.js'
+import { ageOf, distanceTo, parseBirthday, viewerPoint, viewUser } from '../../core/users.js'
 import { MEMBER_LEVELS } from '../pay/catalogue.js'
 import { isComplete } from '../profile/index.js'
 import type { State, UserRecord } from '../../state.js'
@@ -149,7 +149,7 @@ function passedToday(slice: DeckSlice, state: State, viewer: number, other: numb
 function findUserList(call: OperationCall, slice: DeckSlice) {
   const { body, user: viewer, state } = call
   const paging = readPaging(body, 10)
-  const from = readPoint(body.lng, body.lat) ?? pointOf(viewer)
+  const from = viewerPoint(state, viewer, body.lng, body.lat)
   const isDeck = body.age !== undefined || body.sex !== undefined
   const now = new Date(state.now())
 
@@ -166,7 +166,7 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
       .sort((a, b) => a.km - b.km || a.u.id - b.u.id)
     const { rows, page } = pageOf(near, paging)
     return reply.ok(
-      rows.map((e) => viewUser(state, e.u, viewer, call.origin, from)),
+      rows.map((e) => viewUser(state, e.u, viewer, call.origin)),
       page,
     )
   }
@@ -223,7 +223,7 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
     )
   const { rows, page } = pageOf(matches, paging)
   return reply.ok(
-    rows.map((e) => viewUser(state, e.u, viewer, call.origin, from)),
+    rows.map((e) => viewUser(state, e.u, viewer, call.origin)),
     page,
   )
 }

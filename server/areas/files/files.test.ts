@@ -126,6 +126,28 @@ describe('upload', () => {
     expect((await upload(PNG, 'file', '')).status).toBe('403')
   })
 
+  const head = '--b1\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'
+  it.each([
+    ['a multipart without a boundary', 'multipart/form-data', PNG, '上传格式不正确：缺少分隔符'],
+    [
+      'an unterminated part',
+      'multipart/form-data; boundary=b1',
+      Buffer.concat([Buffer.from(head), PNG]),
+      '文件未上传完整，请重试',
+    ],
+  ])('names the fault of %s', async (_name, type, body, msg) => {
+    const res = await fetch(`${api.url}/moblie/upload`, {
+      method: 'POST',
+      headers: {
+        'content-type': type,
+        'encrypt-data': signatureFor('/moblie/upload', KEY),
+        'login-key': token,
+      },
+      body: new Uint8Array(body),
+    })
+    expect(await res.json()).toMatchObject({ status: '500', msg })
+  })
+
   it('refuses a file over the size limit', async () => {
     const small = await startTestBackend({ settings: { uploadMaxBytes: 1024 } })
     try {

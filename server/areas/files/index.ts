@@ -62,6 +62,17 @@ function sizeText(bytes: number): string {
     : `${Math.floor(bytes / 1024)}KB`
 }
 
+/** What went wrong with a multipart body, in the user's words: each fault its own message. */
+function uploadError(err: unknown, maxBytes: number): InputError {
+  const code = (err as { code?: unknown } | null)?.code
+  const message = err instanceof Error ? err.message : ''
+  if (code === 'FST_REQ_FILE_TOO_LARGE')
+    return new InputError(`文件大小不能超过${sizeText(maxBytes)}`)
+  if (/boundary/i.test(message)) return new InputError('上传格式不正确：缺少分隔符')
+  if (/unexpected end/i.test(message)) return new InputError('文件未上传完整，请重试')
+  return new InputError('上传格式不正确')
+}
+
 const notFound = 'Not Found'
 
 export const filesArea = defineArea({
@@ -74,13 +85,18 @@ export const filesArea = defineArea({
       handler: async ({ request, origin, user, state }, slice) => {
         const { settings } = state
         if (!request.isMultipart()) throw new InputError('请选择要上传的文件')
-        const part = await request.file()
+        let part: Awaited<ReturnType<typeof request.file>>
+        try {
+          part = await request.file()
+        } catch (err) {
+          throw uploadError(err, settings.uploadMaxBytes)
+        }
         if (!part) throw new InputError('请选择要上传的文件')
         let data: Buffer
         try {
           data = await part.toBuffer()
-        } catch {
-          throw new InputError(`文件大小不能超过${sizeText(settings.uploadMaxBytes)}`)
+        } catch (err) {
+          throw uploadError(err, settings.uploadMaxBytes)
         }
         if (part.fieldname !== 'file') throw new InputError('请选择要上传的文件')
         if (data.length === 0) throw new InputError('文件内容为空')

@@ -43,6 +43,8 @@ function asTestUser(login: LoginResult): TestUser {
 
 /** Signs in by one-tap login: the vendor's token, then getMobile. */
 async function byOneTap(number: string): Promise<TestUser> {
+  // the sandbox phone carries this number
+  Object.assign(api.server.state.settings, { oneTapSandbox: true, oneTapDeviceNumber: number })
   const res = await fetch(`${api.url}/vendor/one-tap/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -196,6 +198,121 @@ describe('IM relay', () => {
     await expect(
       sa.conn.send(createMessage({ type: 'txt', to: a.id, msg: 'me' })),
     ).rejects.toMatchObject({ type: 'send' })
+  })
+})
+
+/** A bare socket of the wire protocol, signed in, that records every frame it gets. */
+async function rawOpened(user: TestUser) {
+  const raw = new WebSocket(`${api.url.replace(/^http/, 'ws')}/im`)
+  const frames: Record<string, unknown>[] = []
+  raw.on('message', (d: Buffer) =>
+    frames.push(JSON.parse(d.toString('utf8')) as Record<string, unknown>),
+  )
+  await new Promise((r) => raw.once('open', r))
+  raw.send(
+    JSON.stringify({ op: 'open', user: user.im.username, accessToken: user.im.access_token }),
+  )
+  await until(() => frames.some((f) => f.op === 'opened'))
+  const send = (id: string, msg: Record<string, unknown>) =>
+    raw.send(JSON.stringify({ op: 'send', id, msg }))
+  const answer = async (id: string) => {
+    await until(() => frames.some((f) => f.id === id))
+    return frames.find((f) => f.id === id)
+  }
+  return { raw, frames, send, answer }
+}
+
+describe('IM limits', () => {
+  it('closes a connection that sends a frame over 64 KiB, before sign-in too', async () => {
+    const raw = new WebSocket(`${api.url.replace(/^http/, 'ws')}/im`)
+    await new Promise((r) => raw.once('open', r))
+    const closed = new Promise<number>((r) => raw.once('close', (code: number) => r(code)))
+    raw.send('x'.repeat(64 * 1024 + 1))
+    expect(await closed).toBe(1009)
+  })
+
+  it('refuses a flood beyond the rate of one connection until its window has passed', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    const s = await rawOpened(a)
+    // 30 frames in 10 s, the open among them
+    for (let i = 0; i < 30; i++) s.send(`m${i}`, { type: 'txt', to: b.id, msg: `第${i}条` })
+    expect(await s.answer('m28')).toMatchObject({ op: 'ack' })
+    expect(await s.answer('m29')).toEqual({ op: 'nack', id: 'm29', reason: 'too many messages' })
+    await api.control('POST', '/__test/clock', { advanceMs: 10_000 })
+    s.send('later', { type: 'txt', to: b.id, msg: '稍后' })
+    expect(await s.answer('later')).toMatchObject({ op: 'ack' })
+    s.raw.close()
+  })
+
+  it('keeps the newest messages of a conversation up to its cap', async () => {
+    api.server.state.settings.imKeptPerConversation = 3
+    const a = await newUser()
+    const b = await newUser()
+    const s = await rawOpened(a)
+    for (let i = 0; i < 5; i++) {
+      s.send(`k${i}`, { type: 'txt', to: b.id, msg: `第${i}条` })
+      await s.answer(`k${i}`)
+    }
+    const sb = await signedIn(b)
+    await until(() => sb.got.length === 3)
+    expect(sb.got.map((m) => m.msg)).toEqual(['第2条', '第3条', '第4条'])
+    s.raw.close()
+  })
+
+  it('hands a long backlog over in full, in order', async () => {
+    api.server.state.settings.imRateFrames = 1000
+    const a = await newUser()
+    const b = await newUser()
+    const s = await rawOpened(a)
+    for (let i = 0; i < 120; i++) s.send(`b${i}`, { type: 'txt', to: b.id, msg: String(i) })
+    await s.answer('b119')
+    const sb = await signedIn(b)
+    await until(() => sb.got.length === 120)
+    expect(sb.got.map((m) => Number(m.msg))).toEqual([...Array(120).keys()])
+    s.raw.close()
+  })
+
+  it.each([
+    ['a receiver written with leading zeros', (b: number) => ({ to: `000${b}`, msg: 'hi' }), 'ack'],
+    ['a receiver beyond any id', () => ({ to: '9'.repeat(20), msg: 'hi' }), 'unknown receiver'],
+    [
+      'a picture from another host',
+      (b: number) => ({ type: 'img', to: b, url: 'https://elsewhere.example/a.png' }),
+      'invalid url',
+    ],
+    [
+      'a picture of a protocol-relative host',
+      (b: number) => ({ type: 'img', to: b, url: '//elsewhere.example/a.png' }),
+      'invalid url',
+    ],
+    [
+      'a picture outside the storage',
+      (b: number) => ({ type: 'img', to: b, url: '/oss/../moblie/x' }),
+      'invalid url',
+    ],
+  ])('answers %s', async (_name, make, outcome) => {
+    const a = await newUser()
+    const b = await newUser()
+    const sb = await signedIn(b)
+    const s = await rawOpened(a)
+    s.send('q', { type: 'txt', ...make(b.id) })
+    const answer = await s.answer('q')
+    if (outcome === 'ack') {
+      expect(answer).toMatchObject({ op: 'ack' })
+      await until(() => sb.got.length === 1)
+      expect(sb.got[0].to).toBe(String(b.id))
+    } else expect(answer).toEqual({ op: 'nack', id: 'q', reason: outcome })
+    s.raw.close()
+  })
+
+  it('takes a picture of its own storage', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    const s = await rawOpened(a)
+    s.send('p', { type: 'img', to: b.id, url: `${api.url}/oss/uploads/${'a'.repeat(24)}.png` })
+    expect(await s.answer('p')).toMatchObject({ op: 'ack' })
+    s.raw.close()
   })
 })
 

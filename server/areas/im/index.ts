@@ -7,6 +7,7 @@ import { defineArea } from '../../core/area.js'
 import { readPaging, pageOf } from '../../core/paging.js'
 import { InputError, reply } from '../../core/pipeline.js'
 import { isPlainObject, parseJsonText, readFields, rules } from '../../core/rules.js'
+import { isOwnStorageAddress } from '../../core/storage.js'
 import type { State } from '../../state.js'
 
 export type RelayMessageType = 'txt' | 'img' | 'loc' | 'audio' | 'custom'
@@ -54,6 +55,12 @@ const MAX_EXT_JSON = 4096
 const MAX_CLIENT_ID = 64
 const OPEN_WAIT_MS = 30_000
 const MAX_PAGE_SIZE = 50
+/** messages of a backlog handed over at once; the rest follow on later turns of the loop */
+const BACKLOG_BATCH = 50
+
+/** The two users of a conversation, in one order whoever sends. */
+const conversationKey = (a: string, b: string) =>
+  Number(a) < Number(b) ? `${a}:${b}` : `${b}:${a}`
 
 function frameOf(m: RelayMessage): Record<string, unknown> {
   const out: Record<string, unknown> = {
@@ -80,6 +87,7 @@ function sendFrame(socket: WebSocket, frame: Record<string, unknown>, done?: () 
 /** Checks what a client sent; gives the message without a sender, or the reason it is refused. */
 function readOutgoing(
   state: State,
+  origin: string,
   from: string,
   raw: unknown,
 ): Omit<RelayMessage, 'id' | 'from' | 'time' | 'delivered'> | string {
@@ -87,8 +95,11 @@ function readOutgoing(
   const type = raw.type
   if (typeof type !== 'string' || !TYPES.includes(type as RelayMessageType)) return 'invalid type'
   if (raw.chatType !== undefined && raw.chatType !== 'singleChat') return 'invalid chat type'
-  const to = typeof raw.to === 'number' ? String(raw.to) : raw.to
-  if (typeof to !== 'string' || !/^\d+$/.test(to) || !state.user(to)) return 'unknown receiver'
+  const named = typeof raw.to === 'number' ? String(raw.to) : raw.to
+  if (typeof named !== 'string' || !/^\d{1,15}$/.test(named)) return 'unknown receiver'
+  // one spelling per user ("00048" is 48), so the message reaches the receiver's connections
+  const to = String(Number(named))
+  if (!state.user(to)) return 'unknown receiver'
   if (to === from) return 'cannot send to oneself'
   const ext = raw.ext === undefined ? {} : raw.ext
   if (!isPlainObject(ext) || JSON.stringify(ext).length > MAX_EXT_JSON) return 'invalid ext'
@@ -99,10 +110,11 @@ function readOutgoing(
     ext,
   }
   if (type === 'img') {
+    // only pictures of the app's own storage: another host would learn who opened the chat
     if (
       typeof raw.url !== 'string' ||
-      !/^(https?:\/\/|\/)\S+$/.test(raw.url) ||
-      raw.url.length > MAX_TEXT
+      raw.url.length > MAX_TEXT ||
+      !isOwnStorageAddress(raw.url, origin, state.settings)
     )
       return 'invalid url'
     out.url = raw.url
@@ -184,9 +196,46 @@ export const imArea = defineArea({
 
   routes: (app, ctx) => {
     const { state } = ctx
+    const { settings } = state
     const im = imArea.of(state)
     /** live connections by IM user name (not part of the slice) */
     const sockets = new Map<string, Set<WebSocket>>()
+    /** conversation -> its relay message ids, oldest first (rebuilt from the slice at start) */
+    const byConversation = new Map<string, string[]>()
+    const index = (m: RelayMessage) => {
+      const key = conversationKey(m.from, m.to)
+      const list = byConversation.get(key) ?? []
+      list.push(m.id)
+      byConversation.set(key, list)
+      return list
+    }
+    for (const m of im.messages.values()) index(m)
+
+    /** Keeps a new message and drops the oldest of its conversation beyond the cap. */
+    function keep(m: RelayMessage): void {
+      im.messages.set(m.id, m)
+      const list = index(m)
+      while (list.length > settings.imKeptPerConversation) {
+        const dropped = list.shift()
+        if (dropped !== undefined) im.messages.delete(dropped)
+      }
+    }
+
+    /** Hands a user's backlog over in batches, so one long backlog does not hold up the others. */
+    function deliverBacklog(user: string, socket: WebSocket): void {
+      const pending: RelayMessage[] = []
+      for (const m of im.messages.values()) if (m.to === user && !m.delivered) pending.push(m)
+      let next = 0
+      const batch = () => {
+        if (socket.readyState !== socket.OPEN) return
+        for (const end = Math.min(next + BACKLOG_BATCH, pending.length); next < end; next++) {
+          const m = pending[next]
+          if (!m.delivered && im.messages.has(m.id)) deliver(m)
+        }
+        if (next < pending.length) setImmediate(batch)
+      }
+      batch()
+    }
 
     function socketsOf(user: string): Set<WebSocket> {
       return sockets.get(user) ?? new Set()
@@ -233,6 +282,15 @@ export const imArea = defineArea({
       const openTimer = setTimeout(() => {
         if (!user) refuse('open timeout')
       }, OPEN_WAIT_MS)
+      /** times of this connection's recent frames, for its rate */
+      let recent: number[] = []
+      const overRate = () => {
+        const now = state.now()
+        recent = recent.filter((t) => now - t < settings.imRateWindowMs)
+        if (recent.length >= settings.imRateFrames) return true
+        recent.push(now)
+        return false
+      }
 
       socket.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
         if (isBinary) return
@@ -243,6 +301,11 @@ export const imArea = defineArea({
             : Buffer.from(raw).toString('utf8')
         const frame = parseJsonText(text)
         if (!isPlainObject(frame)) return
+        if (overRate()) {
+          if (frame.op === 'send')
+            sendFrame(socket, { op: 'nack', id: frame.id, reason: 'too many messages' })
+          return
+        }
         if (!user) {
           if (frame.op !== 'open') return refuse('not opened')
           // the credentials are never echoed or logged
@@ -256,7 +319,7 @@ export const imArea = defineArea({
           state.connected.add(Number(user))
           sendFrame(socket, { op: 'opened' })
           // what arrived while the user was away
-          for (const m of im.messages.values()) if (m.to === user && !m.delivered) deliver(m)
+          deliverBacklog(user, socket)
           return
         }
         const clientId = frame.id
@@ -266,7 +329,7 @@ export const imArea = defineArea({
         switch (frame.op) {
           case 'send': {
             if (!idOk) return
-            const checked = readOutgoing(state, user, frame.msg)
+            const checked = readOutgoing(state, ctx.origin(), user, frame.msg)
             if (typeof checked === 'string')
               return sendFrame(socket, { op: 'nack', id: clientId, reason: checked })
             const m: RelayMessage = {
@@ -276,7 +339,7 @@ export const imArea = defineArea({
               time: state.now(),
               delivered: false,
             }
-            im.messages.set(m.id, m)
+            keep(m)
             state.changed()
             sendFrame(socket, { op: 'ack', id: clientId, serverMsgId: m.id })
             deliver(m)

@@ -1,10 +1,11 @@
 // Buying: order creation for a membership strategy, a props SKU or a coin package, `orderPay`
 // preparing the provider's payment, and `orderPayNotifiy` settling an order once. Alipay and
-// WeChat Pay settle in the sandbox; an Apple receipt must name the order's product.
-import { createHmac, randomBytes } from 'node:crypto'
+// WeChat Pay settle only once the payment sandbox confirmed the payment `orderPay` prepared; an
+// Apple receipt must be one the back-end signed, name the order's product and be unused.
+import { randomBytes } from 'node:crypto'
 import { defineArea } from '../../core/area.js'
 import { InputError, reply } from '../../core/pipeline.js'
-import { isPlainObject, parseJsonText, readFields, rules } from '../../core/rules.js'
+import { readFields, rules } from '../../core/rules.js'
 import type { State } from '../../state.js'
 import { systemArea } from '../system/index.js'
 import { recordMovement } from '../wallet/ledger.js'
@@ -24,6 +25,14 @@ import {
   PAY_SLICE,
   type Order,
 } from './orders.js'
+import {
+  newPaymentId,
+  paySign,
+  registerPaySandbox,
+  verifyReceipt,
+  WX_SIGNED,
+  wxSignText,
+} from './sandbox.js'
 
 const DAY_MS = 86_400_000
 const MONTH_MS = 30 * DAY_MS
@@ -41,7 +50,8 @@ defineOrderKind('member', {
     const found = findStrategy(order.item_id)
     if (!found) return
     const s = found.strategy
-    const months = order.from === 1 ? s.ios_number_month : s.android_number_month
+    const months =
+      order.quantity ?? (order.from === 1 ? s.ios_number_month : s.android_number_month)
     const memberships = state.slice(PAY_SLICE).memberships
     const levels = memberships.get(user.id) ?? new Map<number, number>()
     const current = levels.get(found.level.level) ?? 0
@@ -56,7 +66,7 @@ defineOrderKind('props', {
   credit(_state, user, order) {
     const s = findSku(order.item_id)
     if (!s) return
-    const count = order.from === 1 ? s.ios_number : s.android_number
+    const count = order.quantity ?? (order.from === 1 ? s.ios_number : s.android_number)
     if (s.props_kind === 1) user.letft_notes_num += count
     else if (user.letft_super_exposure_num !== -1) user.letft_super_exposure_num += count
   },
@@ -67,7 +77,7 @@ defineOrderKind('recharge', {
   credit(state, user, order) {
     const r = RECHARGE_OPTIONS.find((x) => x.id === order.item_id)
     if (!r) return
-    const coins = order.from === 1 ? r.ios_number : r.number
+    const coins = order.quantity ?? (order.from === 1 ? r.ios_number : r.number)
     user.coin_balance += coins
     // the ledger of the wallet's bills
     recordMovement(state, user.id, {
@@ -89,24 +99,12 @@ function orderKindOf(order: Order) {
 
 const orderSubject = (order: Order) => orderKindOf(order).subject(order)
 
-/** What an Apple receipt of the sandbox names, or undefined when it is no receipt. */
-function readReceipt(text: string): { productId: string; transactionId: string } | undefined {
-  if (!/^[A-Za-z0-9+/=]+$/.test(text) || text.length > 8192) return undefined
-  const parsed = parseJsonText(Buffer.from(text, 'base64').toString('utf8'))
-  if (!isPlainObject(parsed)) return undefined
-  const { product_id: productId, transaction_id: transactionId } = parsed
-  if (
-    typeof productId !== 'string' ||
-    typeof transactionId !== 'string' ||
-    !productId ||
-    !transactionId
-  )
-    return undefined
-  return { productId, transactionId }
-}
+/** Pay types an order may use: Apple for orders made on iOS, Alipay or WeChat Pay otherwise. */
+const PAY_TYPES_OF = { 1: [3], 2: [1, 2] } as const
 
 export const payArea = defineArea({
   ...PAY_SLICE,
+  routes: (app, { state }) => registerPaySandbox(app, state),
   handlers: {
     memberBuy: ({ body, user, state }) => {
       const { member_config_detail_id: id, from } = readFields(body, {
@@ -123,6 +121,8 @@ export const payArea = defineArea({
         from: from as 1 | 2,
         amount: discounted(base, strategyDiscount(found.level, found.strategy)),
         product_id: `member_${id}`,
+        quantity:
+          from === 1 ? found.strategy.ios_number_month : found.strategy.android_number_month,
       })
       return reply.ok({ order_no: order.order_no })
     },
@@ -140,6 +140,7 @@ export const payArea = defineArea({
         from: from as 1 | 2,
         amount: discounted(from === 1 ? s.ios_prince : s.android_prince, s.discount),
         product_id: `props_${id}`,
+        quantity: from === 1 ? s.ios_number : s.android_number,
       })
       return reply.ok({ order_no: order.order_no })
     },
@@ -157,6 +158,7 @@ export const payArea = defineArea({
         from: from as 1 | 2,
         amount: r.activity_price > 0 ? r.activity_price : r.original_price,
         product_id: `coin_${id}`,
+        quantity: from === 1 ? r.ios_number : r.number,
       })
       return reply.ok({ order_no: order.order_no })
     },
@@ -167,6 +169,11 @@ export const payArea = defineArea({
         pay_type: rules.int('支付方式', { required: true, oneOf: [1, 2, 3] }),
       })
       if (order.status === 'paid') throw new InputError('订单已支付')
+      if (!(PAY_TYPES_OF[order.from] as readonly number[]).includes(payType))
+        throw new InputError('该订单不支持此支付方式')
+      // a pay type once chosen stays: a switch could settle the order without its proof
+      if (order.pay_type !== null && order.pay_type !== payType)
+        throw new InputError('订单支付方式不可更改')
       const { sysSwitch } = systemArea.of(state)
       if (payType === 1 && sysSwitch.ali_pay_status !== 1)
         throw new InputError('暂不支持支付宝支付')
@@ -174,7 +181,12 @@ export const payArea = defineArea({
       order.pay_type = payType as 1 | 2 | 3
       if (payType === 3)
         return reply.ok({ order_no: order.order_no, package: { productid: order.product_id } })
-      const sign = (text: string) => createHmac('sha256', pay.signKey).update(text).digest('base64')
+      // a fresh payment for each try: only the latest ticket can be confirmed
+      if (order.payment_id) pay.payments.delete(order.payment_id)
+      const paymentId = newPaymentId()
+      order.payment_id = paymentId
+      order.payment_paid = false
+      pay.payments.set(paymentId, order.order_no)
       const now = state.nowSeconds()
       if (payType === 1) {
         const biz = JSON.stringify({
@@ -183,24 +195,24 @@ export const payArea = defineArea({
           subject: orderSubject(order),
           product_code: 'QUICK_MSECURITY_PAY',
         })
-        const unsigned = `app_id=sandbox&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${now}&version=1.0`
+        const unsigned = `app_id=sandbox&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&passback_params=${paymentId}&sign_type=RSA2&timestamp=${now}&version=1.0`
         return reply.ok({
           order_no: order.order_no,
-          package: `${unsigned}&sign=${encodeURIComponent(sign(unsigned))}`,
+          package: `${unsigned}&sign=${encodeURIComponent(paySign(state, unsigned))}`,
         })
       }
-      const fields = {
+      const fields: Record<(typeof WX_SIGNED)[number], string> = {
         appid: 'wxsandbox',
         noncestr: randomBytes(16).toString('hex'),
         package: 'Sign=WXPay',
         partnerid: 'sandbox',
-        prepayid: `wx${now}${order.order_no.slice(-6)}`,
+        prepayid: paymentId,
         timestamp: String(now),
       }
-      const text = Object.entries(fields)
-        .map(([k, v]) => `${k}=${v}`)
-        .join('&')
-      return reply.ok({ order_no: order.order_no, package: { ...fields, sign: sign(text) } })
+      return reply.ok({
+        order_no: order.order_no,
+        package: { ...fields, sign: paySign(state, wxSignText(fields)) },
+      })
     },
 
     orderPayNotifiy: ({ body, user, state }, pay) => {
@@ -212,16 +224,15 @@ export const payArea = defineArea({
         const { receiptDataByIos: text } = readFields(body, {
           receiptDataByIos: rules.text('支付凭证', { required: true }),
         })
-        const receipt = readReceipt(text)
-        if (
-          !receipt ||
-          receipt.productId !== order.product_id ||
-          pay.usedTransactions.has(receipt.transactionId)
-        ) {
-          return reply.ok(false)
-        }
+        const receipt = verifyReceipt(state, text)
+        if (!receipt) throw new InputError('支付凭证无效')
+        if (receipt.productId !== order.product_id) throw new InputError('支付凭证与订单商品不符')
+        if (pay.usedTransactions.has(receipt.transactionId)) throw new InputError('支付凭证已使用')
         pay.usedTransactions.add(receipt.transactionId)
         order.transaction_id = receipt.transactionId
+      } else if (!order.payment_paid) {
+        // Alipay and WeChat Pay: only the payment the sandbox confirmed
+        throw new InputError('订单未支付')
       }
       order.status = 'paid'
       order.paid_at = state.nowSeconds()

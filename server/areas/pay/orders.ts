@@ -17,8 +17,14 @@ export interface Order {
   amount: number
   /** the Apple product that pays it */
   product_id: string
+  /** what paying it credits (months, notes, coins…), fixed by the product when it was created */
+  quantity?: number
   status: 'unpaid' | 'paid'
+  /** fixed by the first `orderPay` */
   pay_type: 1 | 2 | 3 | null
+  /** the provider payment `orderPay` prepared (Alipay, WeChat Pay) and whether the sandbox confirmed it */
+  payment_id?: string | null
+  payment_paid?: boolean
   /** Unix seconds */
   created: number
   paid_at: number | null
@@ -31,8 +37,10 @@ export interface PaySlice {
   memberships: Map<number, Map<number, number>>
   /** Apple transactions that settled an order */
   usedTransactions: Set<string>
+  /** provider payment id -> the order it pays */
+  payments: Map<string, string>
   nextOrder: number
-  /** signs the sandbox payment data; kept with the orders it signed */
+  /** signs the sandbox payment data when no `paySecret` is set; kept with the orders it signed */
   signKey: Buffer
 }
 
@@ -42,6 +50,7 @@ export const PAY_SLICE: SliceOwner<PaySlice> = {
     orders: new Map(),
     memberships: new Map(),
     usedTransactions: new Set(),
+    payments: new Map(),
     nextOrder: 1,
     signKey: randomBytes(32),
   }),
@@ -73,6 +82,8 @@ export interface OrderSpec {
   /** cents */
   amount: number
   product_id: string
+  /** what paying it credits, read from the product now (see `Order.quantity`) */
+  quantity?: number
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
@@ -89,6 +100,8 @@ export function createOrder(state: State, user: UserRecord, spec: OrderSpec): Or
     user_id: user.id,
     status: 'unpaid',
     pay_type: null,
+    payment_id: null,
+    payment_paid: false,
     created: state.nowSeconds(),
     paid_at: null,
     transaction_id: null,

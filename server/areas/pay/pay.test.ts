@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { membershipDaysLeft } from './index.js'
+import { PAY_SLICE } from './orders.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 
 interface TestUser {
@@ -10,7 +11,7 @@ interface TestUser {
 
 let api: TestBackend
 beforeEach(async () => {
-  api = await startTestBackend({ seed: false })
+  api = await startTestBackend({ seed: false, settings: { paySandbox: true } })
 })
 afterEach(() => api.close())
 
@@ -29,38 +30,54 @@ async function order(token: string, path: string, body: Record<string, unknown>)
   return r.result.order_no
 }
 
-function receipt(productId: string, transactionId: string): string {
-  return Buffer.from(
-    JSON.stringify({
-      environment: 'Sandbox',
-      product_id: productId,
-      transaction_id: transactionId,
-    }),
-  ).toString('base64')
+const recharge = (token: string, from: 1 | 2 = 2) =>
+  order(token, '/moblie/create-recharge-order', { sys_recharge_id: 2, from })
+
+const PROVIDERS = { 1: 'alipay', 2: 'wxpay' } as const
+
+/** orderPay, and the package the platform payment would be handed. */
+async function prepare(token: string, no: string, payType: 1 | 2 | 3) {
+  const r = await api.post<{ order_no: string; package: unknown }>(
+    '/moblie/order-pay',
+    { order_no: no, pay_type: payType },
+    { token },
+  )
+  expect(r.status).toBe('200')
+  return r.result.package
 }
 
-describe('orderPay', () => {
-  it('prepares the Alipay text, the seven WeChat fields and the Apple product id', async () => {
-    const u = await newUser()
-    const no = await order(u.token, '/moblie/create-recharge-order', {
-      sys_recharge_id: 2,
-      from: 2,
-    })
-    const ali = await api.post<{ order_no: string; package: string }>(
-      '/moblie/order-pay',
-      { order_no: no, pay_type: 1 },
-      { token: u.token },
-    )
-    expect(ali.result.order_no).toBe(no)
-    expect(ali.result.package).toContain(encodeURIComponent(`"out_trade_no":"${no}"`))
-    expect(ali.result.package).toMatch(/&sign=.+/)
+/** What the payment sandbox's "确认支付" sends the provider stand-in. */
+async function vendor(path: string, body: unknown) {
+  const res = await fetch(`${api.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> }
+}
+const confirm = (payType: 1 | 2, orderInfo: unknown) =>
+  vendor('/vendor/pay/confirm', { provider: PROVIDERS[payType], orderInfo })
 
-    const wx = await api.post<{ package: Record<string, string> }>(
-      '/moblie/order-pay',
-      { order_no: no, pay_type: 2 },
-      { token: u.token },
-    )
-    expect(Object.keys(wx.result.package).sort()).toEqual([
+/** An Apple receipt bought from the sandbox store. */
+async function buyReceipt(productid: string) {
+  const r = await vendor('/vendor/iap/purchase', { productid })
+  expect(r.status).toBe(200)
+  return r.body.transactionReceipt as string
+}
+
+const notify = (token: string, body: Record<string, unknown>) =>
+  api.post('/moblie/order-pay-notifiy', body, { token })
+
+describe('orderPay', () => {
+  it('prepares the signed Alipay text, the seven WeChat fields and the Apple product id', async () => {
+    const u = await newUser()
+    const ali = await recharge(u.token)
+    const text = (await prepare(u.token, ali, 1)) as string
+    expect(text).toContain(encodeURIComponent(`"out_trade_no":"${ali}"`))
+    expect(text).toMatch(/&sign=.+/)
+
+    const wx = await recharge(u.token)
+    expect(Object.keys((await prepare(u.token, wx, 2)) as object).sort()).toEqual([
       'appid',
       'noncestr',
       'package',
@@ -70,12 +87,23 @@ describe('orderPay', () => {
       'timestamp',
     ])
 
-    const apple = await api.post<{ package: { productid: string } }>(
-      '/moblie/order-pay',
-      { order_no: no, pay_type: 3 },
-      { token: u.token },
-    )
-    expect(apple.result.package.productid).toBe('coin_2')
+    const apple = await recharge(u.token, 1)
+    expect(await prepare(u.token, apple, 3)).toEqual({ productid: 'coin_2' })
+  })
+
+  it.each([
+    ['a switch of pay type', 2, [1, 2], '订单支付方式不可更改'],
+    ['an Android order paid with Apple', 2, [3], '该订单不支持此支付方式'],
+    ['an iOS order paid with Alipay', 1, [1], '该订单不支持此支付方式'],
+  ] as const)('refuses %s', async (_name, from, payTypes, msg) => {
+    const u = await newUser()
+    const no = await recharge(u.token, from)
+    const replies = []
+    for (const pay_type of payTypes)
+      replies.push(
+        await api.post('/moblie/order-pay', { order_no: no, pay_type }, { token: u.token }),
+      )
+    expect(replies.at(-1)).toMatchObject({ status: '500', msg })
   })
 
   it("refuses another user's order and an unknown item", async () => {
@@ -87,98 +115,147 @@ describe('orderPay', () => {
       from: 2,
     })
     expect(
-      (await api.post('/moblie/order-pay', { order_no: no, pay_type: 1 }, { token: b.token }))
-        .status,
-    ).not.toBe('200')
+      await api.post('/moblie/order-pay', { order_no: no, pay_type: 1 }, { token: b.token }),
+    ).toMatchObject({ status: '500', msg: '订单不存在' })
     expect(
-      (
-        await api.post(
-          '/moblie/member-buy',
-          { member_config_detail_id: 999, automatic_pay_expire: 1, from: 2 },
-          { token: a.token },
-        )
-      ).status,
-    ).not.toBe('200')
+      await api.post(
+        '/moblie/member-buy',
+        { member_config_detail_id: 999, automatic_pay_expire: 1, from: 2 },
+        { token: a.token },
+      ),
+    ).toMatchObject({ status: '500', msg: '会员套餐不存在' })
     expect(
-      (
-        await api.post(
-          '/moblie/member-buy',
-          { member_config_detail_id: 201, automatic_pay_expire: 3, from: 2 },
-          { token: a.token },
-        )
-      ).status,
-    ).not.toBe('200')
+      await api.post(
+        '/moblie/member-buy',
+        { member_config_detail_id: 201, automatic_pay_expire: 3, from: 2 },
+        { token: a.token },
+      ),
+    ).toMatchObject({ status: '500', msg: '续费方式取值不正确' })
+  })
+})
+
+describe('payment sandbox', () => {
+  it.each([
+    ['a ticket with a changed signature', (t: string) => t.replace(/&sign=.*$/, '&sign=AAAA'), 400],
+    [
+      'a ticket with a changed order',
+      (t: string) => t.replace('passback_params=', 'passback_params=0'),
+      400,
+    ],
+    ['an older ticket of the order', 'older', 409],
+  ] as const)('confirms no payment for %s', async (_name, change, status) => {
+    const u = await newUser()
+    const no = await recharge(u.token)
+    const first = (await prepare(u.token, no, 1)) as string
+    let ticket: string
+    if (change === 'older') {
+      await prepare(u.token, no, 1)
+      ticket = first
+    } else ticket = change(first)
+    expect((await confirm(1, ticket)).status).toBe(status)
+    expect(await notify(u.token, { order_no: no })).toMatchObject({
+      status: '500',
+      msg: '订单未支付',
+    })
+  })
+
+  it('answers nothing while the sandbox is off', async () => {
+    api.server.state.settings.paySandbox = false
+    expect((await vendor('/vendor/iap/purchase', { productid: 'coin_2' })).status).toBe(404)
+    expect((await confirm(1, 'x')).status).toBe(404)
   })
 })
 
 describe('orderPayNotifiy', () => {
-  it('credits an order once: a second notice credits nothing', async () => {
+  it.each([1, 2] as const)(
+    'credits a confirmed payment of pay type %i once: a second notice credits nothing',
+    async (payType) => {
+      const u = await newUser()
+      const no = await recharge(u.token)
+      expect((await confirm(payType, await prepare(u.token, no, payType))).status).toBe(200)
+      const before = (await own(u.token)).coin_balance
+      expect((await notify(u.token, { order_no: no })).result).toBe(true)
+      expect((await notify(u.token, { order_no: no })).result).toBe(true)
+      expect((await own(u.token)).coin_balance).toBe(before + 300)
+      expect(
+        await api.post(
+          '/moblie/order-pay',
+          { order_no: no, pay_type: payType },
+          { token: u.token },
+        ),
+      ).toMatchObject({ status: '500', msg: '订单已支付' })
+    },
+  )
+
+  it.each([
+    ['an order never prepared', 'unprepared', '订单未支付'],
+    ['a prepared order without payment', 'unconfirmed', '订单未支付'],
+    ["another user's paid order", 'other', '订单不存在'],
+    ['an Apple receipt written by the client', 'forged', '支付凭证无效'],
+    ['a receipt of another product', 'product', '支付凭证与订单商品不符'],
+    ['a receipt that paid an order already', 'reused', '支付凭证已使用'],
+  ])('refuses a notice for %s and credits nothing', async (_name, road, msg) => {
     const u = await newUser()
-    const no = await order(u.token, '/moblie/create-recharge-order', {
-      sys_recharge_id: 2,
-      from: 2,
-    })
-    await api.post('/moblie/order-pay', { order_no: no, pay_type: 1 }, { token: u.token })
+    const other = await newUser()
+    const apple = road === 'forged' || road === 'product' || road === 'reused'
+    const no = await recharge(u.token, apple ? 1 : 2)
+    let body: Record<string, unknown> = { order_no: no }
+    let token = u.token
+    if (road === 'unconfirmed') await prepare(u.token, no, 1)
+    if (road === 'other') {
+      await confirm(1, await prepare(u.token, no, 1))
+      token = other.token
+    }
+    if (apple) {
+      await prepare(u.token, no, 3)
+      const json = { environment: 'Sandbox', product_id: 'coin_2', transaction_id: 't1' }
+      const receipt =
+        road === 'forged'
+          ? Buffer.from(JSON.stringify({ ...json, purchase_date_ms: 1, signature: 'x' })).toString(
+              'base64',
+            )
+          : await buyReceipt(road === 'product' ? 'coin_5' : 'coin_2')
+      if (road === 'reused') {
+        const first = await recharge(u.token, 1)
+        await prepare(u.token, first, 3)
+        expect((await notify(u.token, { order_no: first, receiptDataByIos: receipt })).result).toBe(
+          true,
+        )
+      }
+      body = { order_no: no, receiptDataByIos: receipt }
+    }
     const before = (await own(u.token)).coin_balance
-    expect(
-      (await api.post('/moblie/order-pay-notifiy', { order_no: no }, { token: u.token })).result,
-    ).toBe(true)
-    expect(
-      (await api.post('/moblie/order-pay-notifiy', { order_no: no }, { token: u.token })).result,
-    ).toBe(true)
-    expect((await own(u.token)).coin_balance).toBe(before + 300)
-    // a paid order is not paid again
-    expect(
-      (await api.post('/moblie/order-pay', { order_no: no, pay_type: 1 }, { token: u.token }))
-        .status,
-    ).not.toBe('200')
+    expect(await notify(token, body)).toMatchObject({ status: '500', msg })
+    expect((await own(u.token)).coin_balance).toBe(before)
+    expect(api.server.state.slice(PAY_SLICE).orders.get(no)?.status).toBe('unpaid')
   })
 
-  it('settles nothing for an order that was never prepared for payment', async () => {
+  it('refuses a pay-type switch after Apple was chosen, so no notice settles it', async () => {
     const u = await newUser()
-    const no = await order(u.token, '/moblie/sys-props-sku/create-order', {
-      sys_props_sku_id: 11,
-      from: 2,
-    })
+    const no = await recharge(u.token, 1)
+    await prepare(u.token, no, 3)
     expect(
-      (await api.post('/moblie/order-pay-notifiy', { order_no: no }, { token: u.token })).status,
-    ).not.toBe('200')
+      await api.post('/moblie/order-pay', { order_no: no, pay_type: 1 }, { token: u.token }),
+    ).toMatchObject({ status: '500', msg: '该订单不支持此支付方式' })
+    expect(await notify(u.token, { order_no: no })).toMatchObject({
+      status: '500',
+      msg: '支付凭证不能为空',
+    })
   })
 
-  it('credits an Apple purchase only for a receipt of the order’s product, and each receipt once', async () => {
+  it('credits an Apple receipt of the order’s product', async () => {
     const u = await newUser()
     const notes = (await own(u.token)).letft_notes_num
-    const first = await order(u.token, '/moblie/sys-props-sku/create-order', {
+    const no = await order(u.token, '/moblie/sys-props-sku/create-order', {
       sys_props_sku_id: 11,
       from: 1,
     })
-    await api.post('/moblie/order-pay', { order_no: first, pay_type: 3 }, { token: u.token })
-    const wrong = await api.post(
-      '/moblie/order-pay-notifiy',
-      { order_no: first, receiptDataByIos: receipt('coin_2', 't1') },
-      { token: u.token },
-    )
-    expect(wrong.result).toBe(false)
-    const right = await api.post(
-      '/moblie/order-pay-notifiy',
-      { order_no: first, receiptDataByIos: receipt('props_11', 't1') },
-      { token: u.token },
-    )
-    expect(right.result).toBe(true)
-    expect((await own(u.token)).letft_notes_num).toBe(notes + 3)
-
-    // the same receipt does not pay a second order
-    const second = await order(u.token, '/moblie/sys-props-sku/create-order', {
-      sys_props_sku_id: 11,
-      from: 1,
+    await prepare(u.token, no, 3)
+    const r = await notify(u.token, {
+      order_no: no,
+      receiptDataByIos: await buyReceipt('props_11'),
     })
-    await api.post('/moblie/order-pay', { order_no: second, pay_type: 3 }, { token: u.token })
-    const replay = await api.post(
-      '/moblie/order-pay-notifiy',
-      { order_no: second, receiptDataByIos: receipt('props_11', 't1') },
-      { token: u.token },
-    )
-    expect(replay.result).toBe(false)
+    expect(r.result).toBe(true)
     expect((await own(u.token)).letft_notes_num).toBe(notes + 3)
   })
 
@@ -189,8 +266,8 @@ describe('orderPayNotifiy', () => {
       automatic_pay_expire: 2,
       from: 2,
     })
-    await api.post('/moblie/order-pay', { order_no: no, pay_type: 2 }, { token: u.token })
-    await api.post('/moblie/order-pay-notifiy', { order_no: no }, { token: u.token })
+    await confirm(2, await prepare(u.token, no, 2))
+    await notify(u.token, { order_no: no })
     expect((await own(u.token)).level).toBe(2)
     expect(membershipDaysLeft(api.server.state, u.id, 2)).toBe(90)
   })

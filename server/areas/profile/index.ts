@@ -7,11 +7,14 @@ import {
   parseJsonText,
   readFields,
   readInt,
-  readPoint,
+  hasScriptAddress,
+  hasUnsafeChars,
+  readCoordinates,
   readText,
   rules,
 } from '../../core/rules.js'
-import { ageOf, ownProfile, parseBirthday, pointOf, viewUser } from '../../core/users.js'
+import { isOwnStorageAddress } from '../../core/storage.js'
+import { ageOf, ownProfile, parseBirthday, viewerPoint, viewUser } from '../../core/users.js'
 import type { State, UserRecord } from '../../state.js'
 import { noteExposureEvent } from '../member/index.js'
 
@@ -55,9 +58,19 @@ function optionText(v: unknown, list: string[]): boolean {
   return isPlainObject(v) && typeof v.text === 'string' && list.includes(v.text)
 }
 
-function photoAddress(s: string): boolean {
-  return charLength(s) <= 512 && (/^https?:\/\/[^\s,]+$/.test(s) || /^\/oss\/[^\s,]+$/.test(s))
+/** Texts of the profile, by field: each is refused with control, turning or script content. */
+const TEXT_LABELS: Record<string, string> = {
+  nickname: '昵称',
+  user_signature: '个性签名',
+  make_friends_objective: '交友目的',
+  school: '学校',
+  home_address: '家乡',
+  job: '职业',
+  interest: '兴趣',
+  address: '地址',
 }
+const MAX_AGE = 100
+const QUIET_PERIOD = /^([01]\d|2[0-3]):[0-5]\d-(([01]\d|2[0-3]):[0-5]\d|24:00)$/
 
 function strings(v: unknown, max: number, maxLen: number): boolean {
   return (
@@ -71,7 +84,10 @@ type Changes = Partial<UserRecord>
 type FieldReader = (body: Record<string, unknown>, out: Changes) => void
 
 /** One reader per own field; each checks its field and puts what to store in `out`. */
-function profileRules(state: State, user: UserRecord): Record<string, FieldReader> {
+function profileRules(state: State, user: UserRecord, origin: string): Record<string, FieldReader> {
+  // a photo from anywhere else would tell that host who looked at it
+  const photoAddress = (s: string) =>
+    charLength(s) <= 512 && isOwnStorageAddress(s, origin, state.settings)
   const table: Record<string, FieldReader> = {
     sex: (body, out) => {
       const sex = readInt(body, 'sex', { label: '性别', oneOf: [1, 2] })
@@ -82,10 +98,12 @@ function profileRules(state: State, user: UserRecord): Record<string, FieldReade
     birthday: (body, out) => {
       const birthday = readText(body, 'birthday', { label: '生日', max: 10 })
       if (birthday === undefined) return
+      if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthday)) throw new InputError('生日格式不正确')
       const b = parseBirthday(birthday)
-      if (!b) throw new InputError('生日格式不正确')
+      if (!b) throw new InputError('生日日期不存在')
       const now = new Date(state.now())
-      if (b.y < 1900 || new Date(b.y, b.m - 1, b.d) > now) throw new InputError('生日格式不正确')
+      if (new Date(b.y, b.m - 1, b.d) > now) throw new InputError('生日不能晚于今天')
+      if (ageOf(birthday, now) > MAX_AGE) throw new InputError('请填写真实的生日')
       if (ageOf(birthday, now) < 18) throw new InputError('未满18岁禁止注册')
       out.birthday = `${b.y}-${String(b.m).padStart(2, '0')}-${String(b.d).padStart(2, '0')}`
     },
@@ -93,8 +111,7 @@ function profileRules(state: State, user: UserRecord): Record<string, FieldReade
       const nickname = readText(body, 'nickname', { label: '昵称', required: true, max: 10 })
       if (nickname === undefined) return
       if (nickname.trim() === '') throw new InputError('昵称不能为空')
-      if ([...nickname].some((c) => c.charCodeAt(0) < 32))
-        throw new InputError('昵称包含不支持的字符')
+      if (hasUnsafeChars(nickname)) throw new InputError('昵称包含不支持的字符')
       out.nickname = nickname
     },
     image: (body, out) => {
@@ -231,10 +248,10 @@ function profileRules(state: State, user: UserRecord): Record<string, FieldReade
     id_card_no: (body, out) => table.user_name(body, out),
     // a position comes as a pair
     lat: (body, out) => {
-      const point = readPoint(body.lng, body.lat)
+      const point = readCoordinates(body.lng, body.lat)
       if (!point && !(body.lng === '' && body.lat === '')) throw new InputError('位置格式不正确')
-      out.lat = point ? String(body.lat) : ''
-      out.lng = point ? String(body.lng) : ''
+      out.lat = point?.lat ?? ''
+      out.lng = point?.lng ?? ''
     },
     lng: (body, out) => table.lat(body, out),
     address: (body, out) => {
@@ -247,11 +264,11 @@ function profileRules(state: State, user: UserRecord): Record<string, FieldReade
       if (
         !isPlainObject(dnd) ||
         (dnd.status !== 0 && dnd.status !== 1) ||
-        typeof dnd.time !== 'string' ||
-        !/^\d{1,2}(:\d{2})?-\d{1,2}(:\d{2})?$/.test(dnd.time)
+        typeof dnd.time !== 'string'
       ) {
         throw new InputError('免打扰设置格式不正确')
       }
+      if (!QUIET_PERIOD.test(dnd.time)) throw new InputError('免打扰时段不正确')
       out.do_not_disturb = body.do_not_disturb as string
     },
   }
@@ -269,15 +286,37 @@ export function readProfileChanges(
   state: State,
   user: UserRecord,
   body: Record<string, unknown>,
+  origin: string,
 ): Changes {
   const keys = Object.keys(body)
   if (keys.length === 0) throw new InputError('没有需要修改的内容')
-  const table = profileRules(state, user)
+  const table = profileRules(state, user, origin)
   const unknown = keys.filter((k) => !Object.hasOwn(table, k))
   if (unknown.length) throw new InputError(`不支持修改的字段：${unknown.join('、')}`)
   const out: Changes = {}
-  for (const key of keys) table[key](body, out)
+  for (const key of keys) {
+    table[key](body, out)
+    checkText(key, out[key as keyof Changes])
+  }
   return out
+}
+
+/** Refuses a stored text with control or turning characters, or a script address inside. */
+function checkText(key: string, value: unknown): void {
+  const label = TEXT_LABELS[key]
+  if (!label || typeof value !== 'string' || value === '') return
+  // JSON texts are checked as they read once decoded, so an escaped letter hides nothing
+  const texts = [value, ...textsIn(parseJsonText(value))]
+  const lines = key === 'user_signature'
+  if (texts.some((t) => hasUnsafeChars(t, lines))) throw new InputError(`${label}包含不支持的字符`)
+  if (texts.some(hasScriptAddress)) throw new InputError(`${label}不能包含脚本地址`)
+}
+
+function textsIn(v: unknown): string[] {
+  if (typeof v === 'string') return [v]
+  if (Array.isArray(v)) return v.flatMap(textsIn)
+  if (isPlainObject(v)) return Object.entries(v).flatMap(([k, x]) => [k, ...textsIn(x)])
+  return []
 }
 
 export const profileArea = defineArea({
@@ -293,8 +332,9 @@ export const profileArea = defineArea({
       if (!other || !isComplete(other)) throw new InputError('用户不存在')
       // a visit to the home page counts for a running super exposure
       if (other.id !== user.id) noteExposureEvent(state, other.id, 'visit')
-      const from = readPoint(query.lng, query.lat) ?? pointOf(user)
-      return reply.ok(viewUser(state, other, user, origin, from))
+      // the app sends its own position: it moves the viewer, distances come from the stored one
+      viewerPoint(state, user, query.lng, query.lat)
+      return reply.ok(viewUser(state, other, user, origin))
     },
 
     // updateUserInfo and sysUpdate share this path
@@ -309,8 +349,8 @@ export const profileArea = defineArea({
         )
           ? 'sysUpdate'
           : 'updateUserInfo',
-      handler: ({ body, user, state }) => {
-        Object.assign(user, readProfileChanges(state, user, body))
+      handler: ({ body, user, state, origin }) => {
+        Object.assign(user, readProfileChanges(state, user, body, origin))
         return reply.ok(true)
       },
     },

@@ -61,6 +61,27 @@ describe('own record', () => {
     [{ four_g_play: 2 }, '设置取值不正确'],
     [{ do_not_disturb: '{"status":1}' }, '免打扰设置格式不正确'],
     [{ lat: 'north', lng: '106.5' }, '位置格式不正确'],
+    [{ lat: ' 29.6', lng: '106.5' }, '位置格式不正确'],
+    [{ lat: '29.6', lng: '106.5 ' }, '位置格式不正确'],
+    [{ birthday: '2000-02-31' }, '生日日期不存在'],
+    [{ birthday: '1999-06-31' }, '生日日期不存在'],
+    [{ birthday: '1900-01-01' }, '请填写真实的生日'],
+    [{ birthday: '2999-01-01' }, '生日不能晚于今天'],
+    [{ nickname: '山\u0007海' }, '昵称包含不支持的字符'],
+    [{ nickname: '山海\u202egnp.' }, '昵称包含不支持的字符'],
+    [{ nickname: '\u2066山海' }, '昵称包含不支持的字符'],
+    [{ school: 'vbscript:x' }, '学校不能包含脚本地址'],
+    [{ address: '重庆 JavaScript :alert(1)' }, '地址不能包含脚本地址'],
+    [{ job: '{"text":"java\\u0073cript:alert(1)"}' }, '职业不能包含脚本地址'],
+    [
+      { user_signature: '{"content":"好\\u202e看","has_sync_trend":0}' },
+      '个性签名包含不支持的字符',
+    ],
+    [{ image: 'https://elsewhere.example/a.png' }, '照片地址不正确'],
+    [{ image: '//elsewhere.example/a.png' }, '照片地址不正确'],
+    [{ image: '/oss/../moblie/userInfo' }, '照片地址不正确'],
+    [{ do_not_disturb: '{"status":1,"time":"99:99-07:00"}' }, '免打扰时段不正确'],
+    [{ do_not_disturb: '{"status":1,"time":"22:00-24:30"}' }, '免打扰时段不正确'],
   ])('refuses %j', async (body, msg) => {
     const { id, token } = await newUser()
     const before = await api.control<Own>('GET', `/__test/users/${id}`)
@@ -124,22 +145,36 @@ describe('own record', () => {
 })
 
 describe('another user', () => {
-  it('gives the record with the distance from the sent point and a masked WeChat id', async () => {
+  it('gives the record with a masked WeChat id, and neither number nor birthday', async () => {
     const { token } = await newUser()
-    const other = await newUser({ lat: '29.639915', lng: '106.574330', wechat: 'shanhai_2024' })
-    const near = await api.get<Own>('/moblie/userInfo', {
-      token,
-      query: { user_id: other.id, lng: '106.574330', lat: '29.639915' },
-    })
-    expect(near.result).toMatchObject({ id: other.id, distance: 0, wechat: 'sh****24' })
-    expect(near.result).not.toHaveProperty('mobile')
-    expect(near.result).not.toHaveProperty('birthday')
-    const far = await api.get<Own>('/moblie/userInfo', {
-      token,
-      query: { user_id: other.id, lng: '106.474330', lat: '29.639915' },
-    })
-    expect(far.result.distance).toBeGreaterThan(9)
-    expect(far.result.distance).toBeLessThan(10.5)
+    const other = await newUser({ wechat: 'shanhai_2024' })
+    const r = await api.get<Own>('/moblie/userInfo', { token, query: { user_id: other.id } })
+    expect(r.result).toMatchObject({ id: other.id, wechat: 'sh****24' })
+    for (const key of ['mobile', 'birthday', 'lat', 'lng']) expect(r.result).not.toHaveProperty(key)
+  })
+
+  it('measures from the stored position in whole kilometres, at least 1', async () => {
+    const here = { lat: '29.639915', lng: '106.57433' }
+    const { id, token } = await newUser(here)
+    const other = await newUser(here)
+    const distance = async (query: Record<string, string> = {}) =>
+      (await api.get<Own>('/moblie/userInfo', { token, query: { user_id: other.id, ...query } }))
+        .result.distance
+    const stored = async () => {
+      const u = await api.control<Own>('GET', `/__test/users/${id}`)
+      return { lat: u.lat, lng: u.lng }
+    }
+    expect(await distance()).toBe(1)
+    // a sent point is the viewer's new position (the app sends its own), not a probe
+    expect(await distance({ lng: '106.47433', lat: '29.639915' })).toBe(10)
+    expect(await stored()).toEqual({ lat: '29.639915', lng: '106.47433' })
+    expect(await distance()).toBe(10)
+    // 10 m steps do not show: the figure stays a whole number
+    for (const lng of ['106.57423', '106.57443', '106.57413'])
+      expect(await distance({ lng, lat: '29.639915' })).toBe(1)
+    // a malformed point moves nothing
+    expect(await distance({ lng: ' 106.0', lat: '29.639915' })).toBe(1)
+    expect((await stored()).lng).toBe('106.57413')
   })
 
   it.each([['999999'], ['abc']])('refuses user_id %s', async (userId) => {

@@ -1,6 +1,8 @@
-// Payment sandbox: a sheet "模拟支付" stands in for the provider's own screen. "确认支付" pays,
-// "取消" fails with the provider's cancel error. The Apple channel keeps its transactions until the
-// app finishes them, as the real one does with manual finishing.
+// Payment sandbox: a sheet "模拟支付" stands in for the provider's own screen. "确认支付" pays:
+// the back-end's provider stand-in confirms the signed payment `orderPay` prepared, or sells the
+// Apple product and hands over its signed receipt; "取消" fails with the provider's cancel error.
+// The Apple channel keeps its transactions until the app finishes them, as the real one does with
+// manual finishing.
 import { getStorage, setStorage } from '@/platform/storage'
 import type { Platform } from '@/platform/system'
 import './sandbox.css'
@@ -25,6 +27,33 @@ export function cancelError(provider: keyof typeof CANCEL_CODES): PaymentError {
 const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付', appleiap: 'Apple 应用内购买' }
 
 const PENDING_KEY = 'paySandboxIapPending'
+
+/** Where the provider stand-in of the back-end answers. */
+export interface SandboxVendor {
+  /** the full address of a stand-in path such as "/vendor/pay/confirm" */
+  url(path: string): string
+  fetch?: typeof fetch
+}
+
+/** Asks the provider stand-in; its JSON answer, or the provider's failure. */
+async function askVendor(vendor: SandboxVendor, path: string, body: unknown): Promise<unknown> {
+  let res: Response
+  try {
+    res = await (vendor.fetch ?? fetch)(vendor.url(path), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  } catch {
+    throw fail('requestPayment:fail network error')
+  }
+  if (!res.ok) throw fail('requestPayment:fail payment refused')
+  try {
+    return (await res.json()) as unknown
+  } catch {
+    throw fail('requestPayment:fail payment refused')
+  }
+}
 
 function fail(errMsg: string, errCode = -1): PaymentError {
   return new PaymentError(errCode, errMsg)
@@ -106,26 +135,6 @@ function writePending(list: IapTransaction[]): void {
   setStorage(PENDING_KEY, list)
 }
 
-function randomId(): string {
-  const bytes = new Uint8Array(8)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-/** The sandbox receipt: base64 JSON naming the product and the transaction, as the back-end reads it. */
-export function sandboxReceipt(productid: string, transactionId: string, time: number): string {
-  const json = JSON.stringify({
-    environment: 'Sandbox',
-    product_id: productid,
-    transaction_id: transactionId,
-    purchase_date_ms: time,
-  })
-  const bytes = new TextEncoder().encode(json)
-  let bin = ''
-  for (const b of bytes) bin += String.fromCharCode(b)
-  return btoa(bin)
-}
-
 const iapChannel: IapChannelHandle = {
   id: 'appleiap',
   description: PROVIDER_NAMES.appleiap,
@@ -158,18 +167,25 @@ const iapChannel: IapChannelHandle = {
   },
 }
 
-async function payApple(orderInfo: unknown): Promise<IapTransaction> {
+async function payApple(orderInfo: unknown, vendor: SandboxVendor): Promise<IapTransaction> {
   const info = (isObject(orderInfo) ? orderInfo : {}) as Partial<IapOrderInfo>
   const productid = typeof info.productid === 'string' ? info.productid : ''
   if (!productid) throw fail('requestPayment:fail no product id')
   const paid = await askUser('appleiap', [['商品', productid]])
   if (!paid) throw cancelError('appleiap')
-  const now = Date.now()
-  const id = `sandbox-${randomId()}`
+  // the store's receipt is signed where it is checked: the app cannot write one itself
+  const sold = await askVendor(vendor, '/vendor/iap/purchase', { productid })
+  if (
+    !isObject(sold) ||
+    typeof sold.transactionIdentifier !== 'string' ||
+    typeof sold.transactionReceipt !== 'string' ||
+    typeof sold.transactionDate !== 'number'
+  )
+    throw fail('requestPayment:fail payment refused')
   const transaction: IapTransaction = {
-    transactionIdentifier: id,
-    transactionReceipt: sandboxReceipt(productid, id, now),
-    transactionDate: now,
+    transactionIdentifier: sold.transactionIdentifier,
+    transactionReceipt: sold.transactionReceipt,
+    transactionDate: sold.transactionDate,
     payment: { productid, quantity: 1, ...(info.username ? { username: info.username } : {}) },
   }
   // with manual finishing the transaction stays open (and restorable) until the app finishes it
@@ -189,13 +205,17 @@ export function sandboxProviders(platform: Platform): PaymentProviderInfo[] {
 export async function sandboxRequestPayment(
   options: RequestPaymentOptions,
   platform: Platform,
+  vendor: SandboxVendor,
 ): Promise<unknown> {
   const { provider, orderInfo } = options ?? ({} as RequestPaymentOptions)
   if (openSheet) throw fail('requestPayment:fail a payment is already running')
+  // the provider confirms exactly the payment the back-end signed
+  const confirm = () => askVendor(vendor, '/vendor/pay/confirm', { provider, orderInfo })
   if (provider === 'alipay') {
     if (typeof orderInfo !== 'string' || orderInfo === '')
       throw fail('requestPayment:fail invalid order info')
     if (!(await askUser('alipay', [['订单', orderInfo]]))) throw cancelError('alipay')
+    await confirm()
     return { errMsg: 'requestPayment:ok' }
   }
   if (provider === 'wxpay') {
@@ -208,8 +228,9 @@ export async function sandboxRequestPayment(
       ['商户', String(info.partnerid)],
     ]
     if (!(await askUser('wxpay', rows))) throw cancelError('wxpay')
+    await confirm()
     return { errMsg: 'requestPayment:ok' }
   }
-  if (provider === 'appleiap' && platform === 'ios') return payApple(orderInfo)
+  if (provider === 'appleiap' && platform === 'ios') return payApple(orderInfo, vendor)
   throw fail(`requestPayment:fail no payment provider "${String(provider)}" on this device`)
 }
