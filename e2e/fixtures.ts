@@ -50,6 +50,10 @@ export const test = base.extend<{ backendSettings: Partial<ServerSettings>; back
       testMode: true,
       settings: {
         smsCode: SMS_CODE,
+        // the sandboxes as npm start runs them: the one-tap stand-in vouches for this number only
+        paySandbox: true,
+        oneTapSandbox: true,
+        oneTapDeviceNumber: '13800138000',
         // a build of one's own, so parallel work does not share dist/
         ...(process.env.SERVER_DIST_DIR ? { distDir: process.env.SERVER_DIST_DIR } : {}),
         ...backendSettings,

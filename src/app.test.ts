@@ -13,7 +13,11 @@ const api = vi.hoisted(() => ({
   updateUserInfo: vi.fn(() => Promise.resolve({ status: '200', result: null })),
   getEncryptionKey: { settle: vi.fn(() => Promise.resolve({ ok: true, result: 'k' })) },
 }))
-const imService = vi.hoisted(() => ({ init: vi.fn(), login: vi.fn(() => Promise.resolve()) }))
+const imService = vi.hoisted(() => ({
+  init: vi.fn(),
+  login: vi.fn(() => Promise.resolve()),
+  close: vi.fn(),
+}))
 const network = vi.hoisted(() => ({
   handlers: new Set<(e: { isConnected: boolean }) => void>(),
   onNetworkStatusChange: vi.fn(),
@@ -120,10 +124,18 @@ describe('loginSuccess', () => {
     },
   )
 
-  it('keeps the sign-in and goes nowhere when the own record fails in transport', async () => {
-    api.userInfo.mockRejectedValue(new Error('offline'))
-    await expect(appObject.loginSuccess(login)).resolves.toBeUndefined()
-    expect(useUserStore().token).toBe('t1')
+  it.each([
+    ['fails in transport', new Error('offline')],
+    ['is refused', { status: '500', msg: '服务器繁忙，请稍后再试', result: null }],
+  ])('undoes the sign-in and goes nowhere when the own record %s', async (_, failure) => {
+    setStoreValue('userStore/mobile', '13900000000')
+    api.userInfo.mockRejectedValue(failure)
+    await expect(appObject.loginSuccess(login)).resolves.toBe(false)
+    // a refused record must end the call: it is asked for with `catch`
+    expect(api.userInfo).toHaveBeenCalledWith({ custom: { catch: true } })
+    const user = useUserStore()
+    expect([user.token, user.mobile, user.im_info]).toEqual(['', '13900000000', null])
+    expect(imService.close).toHaveBeenCalled()
     expect(runtime.switchTab).not.toHaveBeenCalled()
     expect(runtime.openPage).not.toHaveBeenCalled()
     expect(api.updateUserInfo).not.toHaveBeenCalled()

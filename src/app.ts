@@ -53,16 +53,21 @@ function isLogin(redirect = true): boolean {
 
 export const LOGIN_FAILED_TEXT = '登录失败'
 
-/** What every successful sign-in ends in; a result without a text token is no sign-in. */
-async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void> {
+/**
+ * What every successful sign-in ends in; a result without a text token is no sign-in. True once
+ * the own record is in; false when the sign-in did not happen (nothing of it is kept then).
+ */
+async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<boolean> {
   // read again: callers may hand over a reply that did not come through the reader
   const result = readLoginResult(reply?.result)
   if (!result) {
     // never log the reply itself: it carries the tokens
     log.error('sign-in reply without a token')
     showToast({ title: LOGIN_FAILED_TEXT, icon: 'none' })
-    return
+    return false
   }
+  const user = useUserStore()
+  const before = { token: user.token, mobile: user.mobile, im_info: user.im_info }
   setStoreValue('userStore/token', result.token)
   setStoreValue('userStore/mobile', result.mobile)
   // a reply without IM credentials keeps the stored ones and skips the IM login
@@ -73,11 +78,17 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void> 
   }
   let record
   try {
-    record = (await http.userInfo()).result
+    // `catch`: a refused own record ends this sign-in too, instead of leaving it waiting
+    record = (await http.userInfo({ custom: { catch: true } })).result
   } catch (e) {
-    // the API client has told the user; the sign-in stays stored and the next start decides
+    // the API client has told the user. A half-made sign-in is undone, so that the next try
+    // (a new code, one-tap again) starts clean and no later start takes it for a sign-in.
     log.warn('own record not fetched after sign-in', errorText(e))
-    return
+    if (info) im.close()
+    setStoreValue('userStore/token', before.token)
+    setStoreValue('userStore/mobile', before.mobile)
+    setStoreValue('userStore/im_info', before.im_info)
+    return false
   }
   setStoreValue('userStore/userInfo', record)
   if (isCompleteProfile(record)) void switchTab(routeUrl(appRoutes.index))
@@ -92,6 +103,7 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void> 
     .catch(() => {
       /* the position is sent again at the next sign-in */
     })
+  return true
 }
 
 /** Reverse geocoding through the web map service; settles with no record on any failure. */

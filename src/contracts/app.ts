@@ -12,8 +12,8 @@ export type Regeocode = RegeoRecord
 export interface AppObject {
   /** a token and a complete profile; otherwise (redirect) the welcome page opens */
   isLogin(redirect?: boolean): boolean
-  /** what every successful sign-in reply ends in */
-  loginSuccess(reply: ApiReply<LoginResult | null>): Promise<void>
+  /** what every successful sign-in reply ends in; false when no sign-in came of it */
+  loginSuccess(reply: ApiReply<LoginResult | null>): Promise<boolean>
   getRegeo(point: GeoPoint): Promise<Regeocode | undefined>
   getNetworkType(): Promise<void>
   networkStatusChange(e: { isConnected: boolean }): void

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
-import {
-  byTestId,
-  mountPages,
-  settle,
-  typeInto,
-  type MountedPages,
-} from '@/test/pageHarness'
+import { byTestId, mountPages, settle, typeInto, type MountedPages } from '@/test/pageHarness'
 import SmsCode from './smsCode.vue'
 
 const api = vi.hoisted(() => ({ sendMsg: vi.fn(), loginByCode: vi.fn() }))
@@ -39,6 +33,7 @@ beforeEach(() => {
   setAppObject(app)
   api.sendMsg.mockResolvedValue({ status: '200', msg: '', result: null })
   api.loginByCode.mockResolvedValue(login)
+  app.loginSuccess.mockResolvedValue(true)
 })
 
 afterEach(() => {
@@ -157,5 +152,28 @@ describe('code page', () => {
     await settle()
     expect(api.loginByCode).toHaveBeenCalledTimes(2)
     expect(app.loginSuccess).toHaveBeenCalledWith(login)
+  })
+
+  it('after a sign-in that could not be finished, a new code signs in again', async () => {
+    // the code was right, but the own record failed: the code is used up
+    app.loginSuccess.mockResolvedValueOnce(false)
+    await openCodePage()
+    typeInto(codeField(), '246810')
+    await settle()
+    expect(app.loginSuccess).toHaveBeenCalledTimes(1)
+    expect(cells().every((c) => c === '')).toBe(true)
+    // the resend wait still holds, as it does on the back-end; then a new code can be sent
+    expect(resend()).toMatch(/^再次发送\d+s$/)
+    await tick(60_000)
+    byTestId('sms-send').click()
+    await settle()
+    expect(api.sendMsg).toHaveBeenCalledTimes(2)
+    typeInto(codeField(), '135790')
+    await settle()
+    expect(api.loginByCode).toHaveBeenLastCalledWith(
+      { mobile: '13812345678', code: '135790' },
+      { custom: { loading: true, loadingText: '' } },
+    )
+    expect(app.loginSuccess).toHaveBeenCalledTimes(2)
   })
 })
