@@ -31,7 +31,9 @@ export function drawChart(
         stroke: '#999',
         font: '11px sans-serif',
         values: (_u, splits) => splits.map((i) => data.categories[i] ?? ''),
-        incrs: [1],
+        // whole categories only, as many as fit
+        incrs: [1, 2, 3, 5, 10, 20, 50],
+        space: 34,
       },
       {
         grid: { stroke: '#eee', width: 1, dash: [look.gridDash] },
