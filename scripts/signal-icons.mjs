@@ -52,6 +52,42 @@ const phone = (a, b) =>
 
 export const signalImages = [
   icon(
+    'icon/icon-dazhaohu-1.png',
+    `<path d="M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4 3.5V17h.5A2.5 2.5 0 0 1 4 14.5z" fill="#27F4E8"/>` +
+      `<path d="M8.5 10.5h7M8.5 13h4" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>`,
+  ),
+  {
+    // the block dialog: a round face behind a barrier
+    file: 'data_empty/empty-block.png',
+    w: 200,
+    h: 160,
+    svg: svg(
+      200,
+      160,
+      `<ellipse cx="100" cy="148" rx="70" ry="8" fill="#E6E6E6"/>` +
+        `<circle cx="100" cy="70" r="50" fill="#F2F2F2" stroke="#2F3238" stroke-width="5"/>` +
+        `<circle cx="84" cy="62" r="5" fill="#2F3238"/><circle cx="116" cy="62" r="5" fill="#2F3238"/>` +
+        `<path d="M84 90h32" stroke="#2F3238" stroke-width="5" stroke-linecap="round"/>` +
+        `<path d="M58 112 142 28" stroke="#FF5A5F" stroke-width="9" stroke-linecap="round"/>`,
+    ),
+  },
+  icon(
+    'icon/icon-fasong.png',
+    `<circle cx="12" cy="12" r="12" fill="#000"/>` +
+      `<path d="M6 11.6 18 6.5l-3.7 11-2.7-4.4z" fill="#27F4E8" stroke="#27F4E8" stroke-width="1" stroke-linejoin="round"/>`,
+    72,
+  ),
+  icon(
+    'icon/icon-xingxing.png',
+    `<path d="M12 2.5l2.6 6.1 6.6.6-5 4.4 1.5 6.5L12 16.7l-5.7 3.4 1.5-6.5-5-4.4 6.6-.6z" fill="#FFC93D" stroke="#E0A21A" stroke-width="1"/>`,
+  ),
+  {
+    file: 'icon/icon-yuebuzu.png',
+    w: 200,
+    h: 48,
+    svg: svg(200, 48, text(4, 36, 34, '#333', '余额不足', 'bold', 'start')),
+  },
+  icon(
     'icon/icon-help.png',
     `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#333" stroke-width="1.8"/>` +
       `<path d="M9.3 9.4a2.8 2.8 0 1 1 3.9 2.6c-.8.4-1.2 1-1.2 1.9v.6" fill="none" stroke="#333" stroke-width="1.8" stroke-linecap="round"/>` +

@@ -165,7 +165,8 @@ export const appRoutes = {
 
   // discover and signal
   indexRepentToday: page('pages/index/repentToday', ownBar('今日反悔')),
-  userHome: page('pages/userHome/index', ownBar(), { id: q.text() }),
+  // an id that is not plain digits reads as missing; pageType "weihao" from the signal tab
+  userHome: page('pages/userHome/index', ownBar(), { id: q.digits(), pageType: q.text() }),
   indexUserGiftList: page('pages/index/userGiftList', {
     navigationBarTitleText: '礼物图鉴',
     navigationBarTextStyle: 'white',
@@ -179,7 +180,10 @@ export const appRoutes = {
   indexNotesHelp: page('pages/index/notesHelp', systemBar('小纸条')),
   signalUploadWeixin: page('pages/signal/uploadWeixin', ownBar()),
   indexFilterPopup: page('pages/index/filterPopup', popup({ animationType: 'fade-in', disableScroll: true })),
-  giftPopup: page('pages/giftPopup/index', popup({ animationType: 'fade-in' })),
+  giftPopup: page('pages/giftPopup/index', popup({ animationType: 'fade-in' }), {
+    id: q.digits(),
+    gift_id: q.digits(),
+  }),
   superExposurePopup: page('pages/superExposurePopup/index', popup({ animationType: 'slide-in-bottom' })),
   superExposuringPopup: page('pages/superExposuringPopup/index', popup({ animationType: 'slide-in-bottom' }), {
     // 1 running, 2 ended; `info` the exposure state as JSON, read by the page

@@ -3,6 +3,7 @@
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { readFields, rules } from '../../core/rules.js'
 import { addGift, giftById, giftsArea } from '../discover/gifts.js'
+import { recordMovement } from '../wallet/ledger.js'
 
 export function sendUserGift(call: OperationCall) {
   const { state, user: sender } = call
@@ -26,6 +27,18 @@ export function sendUserGift(call: OperationCall) {
   to.gift_num += count
   to.gift_num_unread += count
   addGift(giftsArea.of(state), to.id, gift.id, count)
+  recordMovement(state, sender.id, {
+    currency: 'coin',
+    type: 2,
+    amount: cost,
+    business_name: `送出礼物「${gift.name}」`,
+  })
+  recordMovement(state, to.id, {
+    currency: 'coin',
+    type: 1,
+    amount: cost,
+    business_name: `收到礼物「${gift.name}」`,
+  })
   state.changed()
   return reply.ok(null)
 }

@@ -8,7 +8,9 @@ import { distanceTo, viewerPoint, viewUserRow } from '../../core/users.js'
 import type { State, UserRecord } from '../../state.js'
 import { randomSource, seedMobile } from '../account/seed.js'
 import { isComplete } from '../profile/index.js'
+import { recordMovement } from '../wallet/ledger.js'
 import { sendUserGift } from './gifts.js'
+import { svgaRoutes } from './svga.js'
 
 export const BLACK_DIAMOND = 4
 export const UNLOCKS_PER_DAY = 3
@@ -196,6 +198,12 @@ function unlockWechat(call: OperationCall, slice: SignalSlice) {
     mine.add(u.id)
     times.set(u.id, now)
     u.zorvo_point_balance += UNLOCK_REWARD_POINTS
+    recordMovement(state, u.id, {
+      currency: 'point',
+      type: 1,
+      amount: UNLOCK_REWARD_POINTS,
+      business_name: '微信号被解锁',
+    })
   }
   state.changed()
   return reply.ok(null)
@@ -262,4 +270,5 @@ export const signalArea = defineArea<SignalSlice>({
     userBlackApply,
     sendUserGift,
   },
+  routes: (app) => svgaRoutes(app),
 })

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 import { giftsArea } from '../discover/gifts.js'
+import { ledgerOf } from '../wallet/ledger.js'
 import { BLACK_DIAMOND_MOBILE, MARK_SIGNS, UNLOCK_REWARD_POINTS } from './index.js'
 
 let api: TestBackend
@@ -115,6 +116,12 @@ describe('unlockWechat', () => {
     expect((await raw(a)).zorvo_point_balance).toBe(UNLOCK_REWARD_POINTS)
     expect((await raw(d)).zorvo_point_balance).toBe(0)
 
+    expect(ledgerOf(api.server.state, a)[0]).toMatchObject({
+      currency: 'point',
+      type: 1,
+      amount: UNLOCK_REWARD_POINTS,
+    })
+
     api.server.state.clockOffsetMs += 86400_000
     expect((await unlock(me.token, [d])).status).toBe('200')
     expect((await raw(d)).zorvo_point_balance).toBe(UNLOCK_REWARD_POINTS)
@@ -221,6 +228,11 @@ describe('sendUserGift', () => {
     expect((await raw(me.id)).coin_balance).toBe(0)
     expect((await raw(other.id)).coin_balance).toBe(9)
     expect(giftsArea.of(api.server.state).walls.get(other.id)?.get(3)).toBe(1)
+    expect(ledgerOf(api.server.state, me.id)[0]).toMatchObject({
+      currency: 'coin',
+      type: 2,
+      amount: 9,
+    })
   })
 
   it.each([
@@ -233,5 +245,15 @@ describe('sendUserGift', () => {
     expect(r.msg).toContain(msg)
     expect((await raw(me.id)).coin_balance).toBe(coins)
     expect(giftsArea.of(api.server.state).walls.get(other.id)).toBeUndefined()
+  })
+})
+
+describe('gift animations', () => {
+  it('serves the generated files by name only', async () => {
+    const ok = await fetch(`${api.url}/oss/svga/gift-zxzy-3.svga`)
+    expect(ok.status).toBe(200)
+    expect((await ok.arrayBuffer()).byteLength).toBeGreaterThan(100)
+    for (const bad of ['gift-none-99.svga', '..%2Fassets%2Fwelcome.jpg', 'gift-zxzy-3.svg'])
+      expect((await fetch(`${api.url}/oss/svga/${bad}`)).status).toBe(404)
   })
 })

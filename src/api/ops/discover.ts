@@ -126,6 +126,9 @@ export const discoverOps = {
   ),
   sendUserProps: op<{ sys_props_id: number; to_user_id: number | string; num: number }>(readAny),
   sysGiftList: op<{ pageNo?: number; pageSize?: number }, SysGift[]>(readSysGifts),
+  sendUserGift: op<{ sys_gift_id: number; to_user_id: number; num: number; content: string }>(
+    readAny,
+  ),
   userGiftList: op<
     { pageNo: number; pageSize: number; user_id: number },
     Record<string, unknown>[]

@@ -63,4 +63,5 @@ export const signalOps = {
   unlockedUserList: op<ListBody, SignalRow[]>(readSignalRows),
   todayRecommendList: op<{ pageNo: number; pageSize: number }, SignalRow[]>(readSignalRows),
   unlockWechat: op<{ unlock_user_ids: number[] }>(readAny),
+  userBlackApply: op<{ black_user_id: number }>(readAny),
 } satisfies Partial<Record<OperationName, AnyEntry>>
