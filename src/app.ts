@@ -84,6 +84,8 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<boolea
     // the API client has told the user. A half-made sign-in is undone, so that the next try
     // (a new code, one-tap again) starts clean and no later start takes it for a sign-in.
     log.warn('own record not fetched after sign-in', errorText(e))
+    // a "403" has signed out already: what was stored before is not brought back then
+    if (user.token !== result.token) return false
     if (info) im.close()
     setStoreValue('userStore/token', before.token)
     setStoreValue('userStore/mobile', before.mobile)
