@@ -189,3 +189,15 @@ test.describe('block and like', () => {
     expect(backend.state.user(me.id)!.likeUserIds).toEqual([other.id])
   })
 })
+
+test('an id that is not plain digits shows the empty frame and asks nothing', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page, backend, {}, 'id=12abc')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(pageLayer(page, HOME).getByTestId('home-bar')).toBeVisible()
+  await expect(pageLayer(page, HOME).getByTestId('home-name')).toHaveCount(0)
+  for (const op of ['userInfo', 'findUserTrendsList', 'userGiftList'])
+    expect(await backend.requests(op)).toHaveLength(0)
+})
