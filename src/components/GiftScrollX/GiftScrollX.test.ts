@@ -45,14 +45,14 @@ describe('GiftScrollX', () => {
     const outer = vi.fn()
     s.tiles[1].element.addEventListener('click', outer)
     await s.wrapper.find('[data-testid="gift-light"]').trigger('click')
-    expect(openPage.mock.calls).toEqual([['/pages/giftPopup/index?gift_id=12&id=77']])
+    expect(openPage.mock.calls).toEqual([['pages/giftPopup/index?gift_id=12&id=77']])
     expect(outer).not.toHaveBeenCalled()
   })
 
   it('"全部" opens the owner\'s gift wall', async () => {
     const s = strip([], '88')
     await s.wrapper.find('[data-testid="gift-more"]').trigger('click')
-    expect(openPage.mock.calls).toEqual([['/pages/index/userGiftList?id=88']])
+    expect(openPage.mock.calls).toEqual([['pages/index/userGiftList?id=88']])
   })
 
   it('the default title is the picture with its text', () => {
