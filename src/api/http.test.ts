@@ -92,7 +92,9 @@ describe('reply rules', () => {
   it.each([200, '200'])('status %j hands the whole body to the caller', async (status) => {
     const body = { status, msg: '', result: [1], page: { totalCount: 1, totalPage: 1 } }
     answer = () => json(body)
-    expect(await outcome(http.userList({ pageNo: 1 }))).toEqual({ resolved: body })
+    expect(await outcome(http.userList({ pageNo: 1, pageSize: 10, lng: 0, lat: 0 }))).toEqual({
+      resolved: body,
+    })
     expect(feedback.showToast).not.toHaveBeenCalled()
   })
 

@@ -215,8 +215,8 @@ describe('one-tap sign-in', () => {
   })
 
   it.each([
-    ['another number', { number: '13912345678' }, 403, "not this device's number"],
-    ['a number that is no mainland one', { number: '555-0100' }, 400, 'invalid number'],
+    ['another number', { number: '13912345678', off: false }, 403, "not this device's number"],
+    ['a number that is no mainland one', { number: '555-0100', off: false }, 400, 'invalid number'],
     ['the sandbox off', { number: DEVICE, off: true }, 404, 'one-tap sandbox is off'],
   ])('mints no token for %s', async (_name, { number, off }, status, error) => {
     if (off) api.server.state.settings.oneTapSandbox = false
