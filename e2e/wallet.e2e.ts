@@ -166,6 +166,7 @@ test.describe('bills', () => {
     expect((await asked()).map((r) => r.query.pageNo)).toEqual(['1', '2'])
 
     await list.getByTestId('month-open').click()
+    await shot(page, 'bills-month')
     await page
       .locator('.van-picker-column')
       .nth(1)
@@ -188,7 +189,9 @@ test.describe('bills', () => {
   test('tab=1 shows the points and loads them at once', async ({ page, backend }) => {
     await openAs(page, backend, `${BILLS}?tab=1`)
     await expect(page.getByTestId('bill-tab-1')).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByTestId('bill-list-1').getByTestId('bill-row')).toHaveCount(15)
+    const rows = page.getByTestId('bill-list-1').getByTestId('bill-row')
+    await expect(rows).toHaveCount(15)
+    await expect(rows.first()).toBeInViewport()
     await shot(page, 'bills-points')
   })
 })
@@ -268,4 +271,20 @@ test('withdrawal: 950 points, 5 yuan filed once, 450 left, the row in progress; 
   await expect(row.getByTestId('withdrawal-amount')).toHaveText('500点(￥5.00)')
   await expect(row.getByTestId('withdrawal-status')).toHaveText('提现中')
   await shot(page, 'withdrawal-records')
+})
+
+test('store with tab=2 opens on the other goods; an unknown tab opens the privileges', async ({
+  page,
+  backend,
+}) => {
+  await openAs(page, backend, `${STORE}?tab=2`)
+  await expect(page.getByTestId('store-tab-2')).toHaveAttribute('aria-selected', 'true')
+  await expect(
+    page.getByTestId('product').filter({ hasText: '专属头像框' }).first(),
+  ).toBeInViewport()
+  await openAs(page, backend, `${STORE}?tab=7`)
+  await expect(page.getByTestId('store-tab-0')).toHaveAttribute('aria-selected', 'true')
+  await expect(
+    page.getByTestId('product').filter({ hasText: 'VIP会员体验' }).first(),
+  ).toBeInViewport()
 })

@@ -17,8 +17,9 @@ export interface RechargeOption {
 /** A rate: type 1 `denominator` points buy `numerator` coins; type 2 yuan per `denominator` points. */
 export interface WalletRatio {
   id: number | string
-  numerator?: unknown
-  denominator?: unknown
+  /** missing when the record held no usable number */
+  numerator?: number
+  denominator?: number
 }
 
 /** Points earned on one day. */
@@ -89,6 +90,17 @@ function readIncome(result: unknown): IncomePoint[] {
   })
 }
 
+function readRates(result: unknown): WalletRatio[] {
+  return readRowsWithId<Record<string, unknown> & { id: number | string }>(result).map((r) => {
+    const rate: WalletRatio = { id: r.id }
+    for (const key of ['numerator', 'denominator'] as const) {
+      const n = typeof r[key] === 'string' && r[key] !== '' ? Number(r[key]) : r[key]
+      if (typeof n === 'number' && Number.isFinite(n)) rate[key] = n
+    }
+    return rate
+  })
+}
+
 /** The rows of a bill page sit under `data`. */
 function readBillPage(result: unknown): { data: BillEntry[] } {
   return { data: isRecord(result) ? readRecords<BillEntry>(result.data) : [] }
@@ -99,7 +111,7 @@ export const walletOps = {
     readOrderCreated,
   ),
   rechargeConfig: op<object, RechargeOption[]>(readRowsWithId),
-  walletConfig: op<{ type: 1 | 2 }, WalletRatio[]>(readRowsWithId),
+  walletConfig: op<{ type: 1 | 2 }, WalletRatio[]>(readRates),
   orderReceiptPayment: op<object, IncomePoint[]>(readIncome),
   userPropsList: op<{ pageNo: number; pageSize: number }, PropsRow[]>(readRowsWithId),
   zorvoPointExchangeZorvoCoin: op<{ sys_wallet_config_id: number | string }, unknown>(readAny),

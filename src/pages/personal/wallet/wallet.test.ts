@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { walletOps } from '@/api/ops/wallet'
 import {
   availableYuan,
   billAmount,
@@ -46,8 +47,9 @@ describe('income chart', () => {
 })
 
 describe('withdrawal yuan', () => {
+  // as a reply's record reaches the pages
   const at = (numerator: unknown, denominator: unknown) =>
-    withdrawalRate([{ id: 1, numerator, denominator }])
+    withdrawalRate(walletOps.walletConfig.read([{ id: 1, numerator, denominator }]))
 
   it.each([
     [100, 1000, '10.00'],
@@ -63,6 +65,8 @@ describe('withdrawal yuan', () => {
     expect(availableYuan(950, at(1, 100)!)).toBe(9.5)
     expect(availableYuan(1000, at(1, 100)!)).toBe(10)
     expect(availableYuan(999, at(1, 1000)!)).toBe(0.99)
+    // numeric texts count as their numbers
+    expect(availableYuan(950, at('1', '100')!)).toBe(9.5)
   })
 
   it.each([

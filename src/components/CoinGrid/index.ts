@@ -1,0 +1,2 @@
+export { default } from './CoinGrid.vue'
+export { default as CoinGrid } from './CoinGrid.vue'

@@ -1,0 +1,2 @@
+export { default } from './WalletTabs.vue'
+export { default as WalletTabs } from './WalletTabs.vue'
