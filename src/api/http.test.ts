@@ -90,10 +90,11 @@ async function outcome(p: Promise<unknown>): Promise<unknown> {
 
 describe('reply rules', () => {
   it.each([200, '200'])('status %j hands the whole body to the caller', async (status) => {
-    const body = { status, msg: '', result: [1], page: { totalCount: 1, totalPage: 1 } }
+    const body = { status, msg: '', result: [{ id: 1 }], page: { totalCount: 1, totalPage: 1 } }
     answer = () => json(body)
+    // the body as sent, with the result through the operation's reader
     expect(await outcome(http.userList({ pageNo: 1, pageSize: 10, lng: 0, lat: 0 }))).toEqual({
-      resolved: body,
+      resolved: { ...body, result: [expect.objectContaining({ id: 1 })] },
     })
     expect(feedback.showToast).not.toHaveBeenCalled()
   })
