@@ -1,2 +1,3 @@
 export { default } from './CoinGrid.vue'
 export { default as CoinGrid } from './CoinGrid.vue'
+export { default as RechargeAgreement } from './RechargeAgreement.vue'
