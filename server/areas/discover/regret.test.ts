@@ -94,13 +94,54 @@ describe('meLikeWhoList and the regret rule', () => {
     await advance(86_400_000)
     await like(me, a, 1)
     expect(record(me).today_estoppel_left_time).toBe(1)
-    expect(record(me).todaySlidesNumber).toBe(3)
+    // the new day's 20, less this like
+    expect(record(me).todaySlidesNumber).toBe(19)
   })
 
   it('refuses a body without a status', async () => {
     const me = await newUser()
     const reply = await api.post('/moblie/me-like-who-list', { pageNo: 1 }, { token: me.token })
     expect(reply.status).not.toBe('200')
+  })
+})
+
+describe("the day's swipes and regrets", () => {
+  const ownRecord = async (me: Created) =>
+    (await api.get<Record<string, unknown>>('/moblie/userInfo', { token: me.token })).result
+
+  it('start again at the first request of a new day, and only then', async () => {
+    const me = await newUser({ sex: 2, todaySlidesNumber: 1 })
+    const [a, b] = await Promise.all([newUser({ sex: 1 }), newUser({ sex: 1 })])
+    await like(me, a, 2)
+    expect((await like(me, a, 1)).result).toBe(true)
+    // spent today: later requests of the same day keep the counts
+    await advance(60_000)
+    expect(await ownRecord(me)).toMatchObject({ todaySlidesNumber: 0, today_estoppel_left_time: 0 })
+
+    await advance(86_400_000)
+    expect(await ownRecord(me)).toMatchObject({
+      todaySlidesNumber: 20,
+      today_estoppel_left_time: 1,
+    })
+    await like(me, b, 2)
+    expect((await like(me, b, 1)).result).toBe(true)
+    expect(await ownRecord(me)).toMatchObject({
+      todaySlidesNumber: 19,
+      today_estoppel_left_time: 0,
+    })
+  })
+
+  it('count from the day of sign-up for a user without requests, and per user', async () => {
+    const [quiet, other] = await Promise.all([
+      newUser({ todaySlidesNumber: 0, today_estoppel_left_time: 0 }),
+      newUser({ todaySlidesNumber: 0, today_estoppel_left_time: 0 }),
+    ])
+    await advance(86_400_000)
+    expect(await ownRecord(quiet)).toMatchObject({
+      todaySlidesNumber: 20,
+      today_estoppel_left_time: 1,
+    })
+    expect(record(other)).toMatchObject({ todaySlidesNumber: 0, today_estoppel_left_time: 0 })
   })
 })
 

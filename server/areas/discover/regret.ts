@@ -1,16 +1,31 @@
-// The users the viewer liked or passed (meLikeWhoList): today's passes feed the regret page.
+// The users the viewer liked or passed (meLikeWhoList): today's passes feed the regret page. The
+// day's swipes and regrets start again at a user's first request of each back-end day.
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { reply } from '../../core/pipeline.js'
 import { readFields, rules } from '../../core/rules.js'
 import { viewUserRow } from '../../core/users.js'
 import { deckArea } from './deck.js'
-import { sameDay } from './regretRule.js'
+import { sameDay, startUserDay } from './regretRule.js'
 
-export const regretArea = defineArea({
+export interface RegretSlice {
+  /** user id -> the back-end day of the user's last request */
+  days: Map<number, string>
+}
+
+export const regretArea = defineArea<RegretSlice>({
   name: 'regret',
-  state: () => ({}),
-  persist: false,
+  state: () => ({ days: new Map() }),
+  routes: (app, { state }) => {
+    // before any handler reads the counts; the token is only looked up, never spent
+    app.addHook('onRequest', (request, _reply, done) => {
+      const token = request.headers['login-key']
+      const id = typeof token === 'string' ? state.account.tokens.get(token) : undefined
+      const user = id === undefined ? undefined : state.users.get(id)
+      if (user && startUserDay(regretArea.of(state).days, user, state.now())) state.changed()
+      done()
+    })
+  },
   handlers: {
     meLikeWhoList: ({ body, user, state, origin }) => {
       const paging = readPaging(body)
