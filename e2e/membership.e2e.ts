@@ -58,7 +58,11 @@ test.describe('membership', () => {
       ],
     }
     const route = `${OFFER}?memberPopupInfo=${encodeURIComponent(JSON.stringify(info))}`
-    await backend.open(page, { route, storage, settings: { platform: 'android', paySandbox: true } })
+    await backend.open(page, {
+      route,
+      storage,
+      settings: { platform: 'android', paySandbox: true },
+    })
     const offer = pageLayer(page, OFFER)
     await expect(offer.getByTestId('offer-tab-0')).toHaveText('9项特权')
     await expect(offer.getByText('今日反悔').first()).toBeVisible()
@@ -86,9 +90,14 @@ test.describe('membership', () => {
     const { storage } = signedIn(backend, {})
     await backend.open(page, { route: 'pages/personal/buyMember/oftenQuestion', storage })
     const list = pageLayer(page, 'pages/personal/buyMember/oftenQuestion')
-    await expect(list.getByTestId('question-row')).toHaveCount(10)
+    // ten to a page: the eleventh arrives with the second page, whenever the list's end shows
     await list.getByTestId('question-row').last().scrollIntoViewIfNeeded()
     await expect(list.getByTestId('question-row')).toHaveCount(11)
+    const asked = (await backend.requests('memberCommonQuestionList')).map((r) => r.body)
+    expect(asked).toEqual([
+      expect.objectContaining({ pageNo: 1, pageSize: 10 }),
+      expect.objectContaining({ pageNo: 2, pageSize: 10 }),
+    ])
     await list.getByText('会员价格&=?如何计算').click()
     const answer = pageLayer(page, 'pages/personal/buyMember/memberQuestion')
     await expect(page.getByText('常见问题-会员价格&=?如何计算')).toBeVisible()
