@@ -2,14 +2,22 @@
 // sheet, the regret page, and the super-exposure offer and panel. The page's clock is held, so
 // the count-down and the filter's delayed close move only when a test says so.
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { expect, holdClock, signedIn, test, topPage, type Backend } from './fixtures'
+import { imArea } from '../server/areas/im/index.js'
+import { signatureFor } from '../server/core/pipeline.js'
+import { operations } from '../src/api/operations.js'
+import { expect, holdClock, pageLayer, signedIn, test, topPage, type Backend } from './fixtures'
 
 const DECK = 'pages/index/index'
 const REGRET = 'pages/index/repentToday'
 /** longer than any toast */
 const TOAST_MS = 3000
 
-async function openDeck(page: Page, backend: Backend, fields: Record<string, unknown> = {}) {
+async function openDeck(
+  page: Page,
+  backend: Backend,
+  fields: Record<string, unknown> = {},
+  storage: Record<string, unknown> = {},
+) {
   const signed = signedIn(backend, {
     nickname: '测试者',
     sex: 2,
@@ -19,10 +27,28 @@ async function openDeck(page: Page, backend: Backend, fields: Record<string, unk
     ...fields,
   })
   await holdClock(page)
-  await backend.open(page, { route: DECK, storage: signed.storage })
+  await backend.open(page, { route: DECK, storage: { ...signed.storage, ...storage } })
   await expect(page.getByTestId('discover-filter')).toBeVisible()
   return signed
 }
+
+/** A second signed-in user's request, sent straight to the back-end's API. */
+async function sendAs(backend: Backend, token: string, name: string, body: unknown) {
+  const { path } = operations.find((o) => o.name === name)!
+  const res = await fetch(`${backend.url}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'encrypt-data': signatureFor(path, backend.app.backend.settings.encryptionKey),
+      'login-key': token,
+    },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { status: string; msg: string; result: unknown }
+}
+
+const advanceBackend = (backend: Backend, ms: number) =>
+  backend.control('POST', '/__test/clock', { advanceMs: ms })
 
 /** Drags an element's centre to an x through CDP touches. */
 async function dragTo(page: Page, handle: Locator, x: number) {
@@ -121,6 +147,41 @@ test.describe('filter', () => {
     await expect(page.getByTestId('interest-count')).toHaveText('已选 1')
     expect((await backend.requests('findUserList')).length).toBe(asked)
   })
+  test('a refused premium tap opens the offer and changes nothing, also a choice made earlier', async ({
+    page,
+    backend,
+  }) => {
+    // a choice kept from a membership that has lapsed
+    const kept = { name: 'VIP会员', auth: 'vip', value: 'vip' }
+    await openDeck(page, backend, { level: 0 }, { findFilterData: { firstValue: [kept] } })
+    await page.getByTestId('discover-filter').click()
+    await expect(page.getByTestId('row-first')).toContainText('VIP会员')
+    // the gate decides with the level configurations the sheet asks for
+    const configs = page.waitForResponse((r) => r.url().includes('/moblie/member-config'))
+    await page.getByTestId('row-first').click()
+    await page.clock.runFor(500)
+    await configs
+    await expect(page.getByTestId('high-filter-pill')).toContainText('获得高级筛选')
+    const offer = pageLayer(page, 'pages/memberPopup/index')
+
+    for (const name of ['新用户', 'VIP会员', '双子座']) {
+      const tile = page.getByTestId(name === '双子座' ? `sign-${name}` : `first-${name}`)
+      await tile.click()
+      await expect(offer).toHaveCount(1)
+      await page.evaluate(() => history.back())
+      await expect(offer).toHaveCount(0)
+    }
+    await expect(page.getByTestId('first-VIP会员')).toHaveClass(/is-on/)
+    await expect(page.getByTestId('first-新用户')).not.toHaveClass(/is-on/)
+    await expect(page.getByTestId('sign-双子座')).not.toHaveClass(/is-on/)
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
+    await page.clock.runFor(500)
+    await expect(page.getByTestId('row-first')).toContainText('VIP会员')
+    await expect(page.getByTestId('row-sign')).toContainText('未设置')
+  })
 })
 
 test.describe('regret', () => {
@@ -137,23 +198,28 @@ test.describe('regret', () => {
         image: '/oss/seed/u3-1.svg',
       }),
     )
-    // passes recorded straight in the back-end: one yesterday, two today
-    const passes = new Map<number, number>()
-    const now = backend.state.now()
-    passes.set(others[0].id, now - 86_400_000)
-    passes.set(others[1].id, now - 2000)
-    passes.set(others[2].id, now - 1000)
-    const { deckArea } = await import('../server/areas/discover/deck.js')
-    deckArea.of(backend.state).passes.set(me.user.id, passes)
+    // passes as the deck sends them: one on the back-end's yesterday, two today
+    const pass = async (id: number) =>
+      expect(
+        (await sendAs(backend, me.storage.token, 'userLike', { like_user_ids: [id], status: 2 }))
+          .result,
+      ).toBe(true)
+    await pass(others[0].id)
+    await advanceBackend(backend, 86_400_000)
+    await pass(others[1].id)
+    await pass(others[2].id)
 
     await backend.open(page, { route: REGRET, storage: me.storage })
     await expect(topPage(page).getByTestId('regret-cell')).toHaveCount(2)
+    await expect(topPage(page).getByTestId('regret-cell').first()).toContainText('路人2')
     await expect(page.getByTestId('regret-left')).toHaveText('1次')
 
     await topPage(page).getByTestId('regret-like').first().click()
     await expect(topPage(page).getByTestId('regret-cell')).toHaveCount(1)
     await expect(page.getByTestId('regret-left')).toHaveText('0次')
+    await expect(topPage(page).getByTestId('regret-cell')).toContainText('路人1')
     expect(await backend.requests('imSendMsg')).toHaveLength(0)
+    expect(imArea.of(backend.state).messages.size).toBe(0)
 
     await topPage(page).getByTestId('regret-like').first().click()
     await expect(page.getByText('今日反悔次数已用完')).toBeVisible()
@@ -192,20 +258,25 @@ test.describe('super exposure', () => {
     await expect(page.getByTestId('se-panel')).toBeHidden()
   })
 
-  test('the ended panel once per exposure, then the wait; swipe cards reloads the deck', async ({
+  test('a like by another user shows on the ended panel, once per exposure; the wait starts the next', async ({
     page,
     backend,
   }) => {
     const me = await openDeck(page, backend, { letft_super_exposure_num: 2 })
-    const start = async () => {
-      await page.getByTestId('discover-exposure').click()
-      await page.getByTestId('se-start').click()
-      await expect(page.getByTestId('super-exposure')).toBeHidden()
+    const fan = signedIn(backend, { nickname: '粉丝', sex: 1, birthday: '1999-01-01' })
+    const start = async (button: Locator) => {
+      await button.click()
+      await expect(page.getByText('超级曝光已开启')).toBeVisible()
       await page.clock.runFor(TOAST_MS)
+      await expect(page.getByText('超级曝光已开启')).toBeHidden()
     }
-    await start()
+    const exposure = page.getByTestId('discover-exposure')
+    await exposure.click()
+    await start(page.getByTestId('se-start'))
+    await expect(page.getByTestId('super-exposure')).toBeHidden()
+
     // 滑动卡牌 makes the deck ask page 1 again
-    await page.getByTestId('discover-exposure').click()
+    await exposure.click()
     const before = (await backend.requests('findUserList')).length
     await page.getByTestId('se-swipe').click()
     await expect(page.getByTestId('se-panel')).toBeHidden()
@@ -214,21 +285,34 @@ test.describe('super exposure', () => {
       .toBeGreaterThan(before)
     expect((await lastDeckBody(backend)).pageNo).toBe(1)
 
-    const { noteExposureEvent } = await import('../server/areas/member/index.js')
-    noteExposureEvent(backend.state, me.user.id, 'like')
-    await backend.control('POST', '/__test/clock', { advanceMs: 1800_000 })
-    await page.getByTestId('discover-exposure').click()
+    // another user likes this one while the exposure runs
+    const liked = await sendAs(backend, fan.storage.token, 'userLike', {
+      like_user_ids: [me.user.id],
+      status: 1,
+    })
+    expect(liked.result).toBe(true)
+    await advanceBackend(backend, 1800_000)
+    await exposure.click()
+    await expect(page.getByTestId('se-panel')).toContainText('曝光已结束')
     await expect(page.getByTestId('se-likes')).toHaveText(/有\s*1\s*人喜欢了你/)
     await page.getByTestId('se-who-likes').click()
-    await expect(
-      page.locator('[data-testid="page"][data-route="pages/personal/unlockWhoLikeMe"]'),
-    ).toHaveCount(1)
+    await expect(pageLayer(page, 'pages/personal/unlockWhoLikeMe')).toHaveCount(1)
     await page.evaluate(() => history.back())
-    await page.getByTestId('discover-exposure').click()
-    await expect(
-      page.locator('[data-testid="page"][data-route="pages/superExposureBuy/index"]'),
-    ).toHaveCount(1)
+    await expect(pageLayer(page, 'pages/personal/unlockWhoLikeMe')).toHaveCount(0)
+
+    // seen: the next tap opens the wait, where the exposure still held starts the next one
+    await exposure.click()
+    await expect(pageLayer(page, 'pages/superExposureBuy/index')).toHaveCount(1)
     expect(page.url()).toContain('burial_end_time=')
+    await start(page.getByTestId('se-use'))
+    await expect(pageLayer(page, 'pages/superExposureBuy/index')).toHaveCount(0)
+
+    // the second exposure's own ended panel, with nobody's like this time
+    await advanceBackend(backend, 1800_000)
+    await exposure.click()
+    await expect(page.getByTestId('se-panel')).toContainText('曝光已结束')
+    await expect(page.getByTestId('se-likes')).toHaveText(/有\s*0\s*人喜欢了你/)
+    expect(await backend.requests('useSuperExposure')).toHaveLength(2)
   })
 
   test('with none left and the gate saying no the offer opens and nothing is asked', async ({
