@@ -194,7 +194,8 @@ test.describe('regret', () => {
       backend.state.createUser({
         nickname: `路人${i}`,
         sex: 1,
-        birthday: '1999-01-01',
+        // no birthday: no age and no sign
+        birthday: i === 1 ? '' : '1999-01-01',
         image: '/oss/seed/u3-1.svg',
       }),
     )
@@ -218,6 +219,7 @@ test.describe('regret', () => {
     await expect(topPage(page).getByTestId('regret-cell')).toHaveCount(1)
     await expect(page.getByTestId('regret-left')).toHaveText('0次')
     await expect(topPage(page).getByTestId('regret-cell')).toContainText('路人1')
+    await expect(topPage(page).getByTestId('regret-cell')).toContainText(/1\/女$/)
     expect(await backend.requests('imSendMsg')).toHaveLength(0)
     expect(imArea.of(backend.state).messages.size).toBe(0)
 
