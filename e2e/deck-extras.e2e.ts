@@ -219,7 +219,7 @@ test.describe('regret', () => {
     await expect(topPage(page).getByTestId('regret-cell')).toHaveCount(1)
     await expect(page.getByTestId('regret-left')).toHaveText('0次')
     await expect(topPage(page).getByTestId('regret-cell')).toContainText('路人1')
-    await expect(topPage(page).getByTestId('regret-cell')).toContainText(/1\/女$/)
+    await expect(topPage(page).getByTestId('regret-cell')).toContainText(/1\/女\/$/)
     expect(await backend.requests('imSendMsg')).toHaveLength(0)
     expect(imArea.of(backend.state).messages.size).toBe(0)
 
