@@ -50,6 +50,26 @@ describe('SwiperCard', () => {
     w.unmount()
   })
 
+  it('fills a card that arrives third once idle and no card is held', async () => {
+    const w = mountStack()
+    const root = w.get('[data-testid="swiper-card"]').element
+    touch(root, 'touchstart', 50, 400)
+    await w.setProps({ list: records(3, 2) })
+    expect(cards(w).map((c) => c.text())).toEqual(['u2', 'u3', ''])
+    vi.advanceTimersByTime(1000)
+    await w.vm.$nextTick()
+    expect(cards(w)[2].text()).toBe('')
+    touch(root, 'touchend', 50, 400)
+    vi.advanceTimersByTime(1000)
+    await w.vm.$nextTick()
+    expect(cards(w).map((c) => c.text())).toEqual(['u2', 'u3', 'u4'])
+    // one that comes up to second is filled at once
+    await w.setProps({ list: [...records(2, 3), { id: 9, nickname: 'u9' }] })
+    await w.setProps({ list: [records(1, 4)[0], { id: 9, nickname: 'u9' }] })
+    expect(cards(w).map((c) => c.text())).toEqual(['u4', 'u9'])
+    w.unmount()
+  })
+
   it('follows page coordinates, writes once a frame, and treats touchcancel as a release', () => {
     const w = mountStack()
     const root = w.get('[data-testid="swiper-card"]').element

@@ -221,6 +221,28 @@ describe('dealing', () => {
     expect(names()).toEqual([themes['theme-7'], themes['theme-1']])
   })
 
+  it('keeps a staying card’s data object and writes only what changed', () => {
+    const t = setup()
+    const [first, second] = t.stack.entries.map((e) => e.data)
+    const trends = [{ id: 't1' }]
+    t.stack.deal([
+      { ...t.list[0], trendList: trends, nickname: 'new' },
+      { ...t.list[1], trendList: [] },
+    ])
+    expect(t.stack.entries[0].data).toBe(first)
+    expect(t.stack.entries[1].data).toBe(second)
+    expect(first).toMatchObject({
+      nickname: 'new',
+      trendList: trends,
+      themeColor: themes['theme-4'],
+    })
+    expect(second.trendList).toEqual([])
+    t.stack.deal([{ id: 1 }, t.list[1]])
+    expect(first).not.toHaveProperty('nickname')
+    expect(first).not.toHaveProperty('make_friends_objective')
+    expect(first.trendList).toEqual([])
+  })
+
   it('gives each card its own copy with empty lists and resting state', () => {
     const t = setup(0)
     const record = { id: 9, trendList: [], giftList: 'bad' }

@@ -94,6 +94,32 @@ function ownList(value: unknown): unknown[] {
   return Array.isArray(value) && value.length > 0 ? value : []
 }
 
+/** fields the stack writes into a card's data; the rest mirror the record */
+const STACK_FIELDS = new Set([
+  'themeColor',
+  'trendList',
+  'giftList',
+  'scrollProgress',
+  'disabledScroll',
+])
+
+/** Writes into a kept card's data only what differs from its record, plus the new colours. */
+function refreshData<T extends CardRecord>(data: CardData<T>, record: T, theme: ThemeColor): void {
+  const target = data as Record<string, unknown>
+  for (const key of Object.keys(target)) {
+    if (!STACK_FIELDS.has(key) && !(key in record)) delete target[key]
+  }
+  for (const [key, value] of Object.entries(record)) {
+    if (!STACK_FIELDS.has(key) && target[key] !== value) target[key] = value
+  }
+  for (const key of ['trendList', 'giftList'] as const) {
+    const value = ownList(record[key])
+    // an empty list stays the one the card has
+    if (value !== data[key] && (value.length > 0 || data[key].length > 0)) data[key] = value
+  }
+  data.themeColor = theme
+}
+
 /**
  * The stack refuses when the user is below VIP with no swipes left. A count that is missing or
  * unreadable does not refuse.
@@ -136,7 +162,9 @@ export class CardStack<T extends CardRecord = CardRecord> {
 
   /**
    * Builds the entries anew from the host's list. A card that was there before keeps its drag,
-   * pose and badge (the report it may owe is the stack's own and carries on); colours move on.
+   * pose and badge (the report it may owe is the stack's own and carries on) and its data object,
+   * in which only the fields that changed are written, so its view redraws only those; colours
+   * move on.
    */
   deal(list: readonly T[]): void {
     const before = new Map(this.entries.map((e) => [e.id, e]))
@@ -144,26 +172,27 @@ export class CardStack<T extends CardRecord = CardRecord> {
     for (const [index, record] of list.entries()) {
       if (typeof record !== 'object' || record === null) continue
       const old = before.get(record.id)
+      if (old) {
+        refreshData(old.data, record, this.nextTheme())
+        next.push(old)
+        continue
+      }
       const data = (this.options.makeData ?? ((d) => d))({
         ...record,
         themeColor: this.nextTheme(),
         trendList: ownList(record.trendList),
         giftList: ownList(record.giftList),
-        scrollProgress: old?.data.scrollProgress ?? 0,
+        scrollProgress: 0,
         disabledScroll: false,
       }) as CardData<T>
-      next.push(
-        old
-          ? { ...old, data }
-          : {
-              id: record.id,
-              like_state: 0,
-              opacity_btn: 0,
-              dragging: false,
-              pose: restPose(index === 0),
-              data,
-            },
-      )
+      next.push({
+        id: record.id,
+        like_state: 0,
+        opacity_btn: 0,
+        dragging: false,
+        pose: restPose(index === 0),
+        data,
+      })
     }
     this.entries = next
     // a card that came up to the top stands at full size
@@ -295,6 +324,11 @@ export class CardStack<T extends CardRecord = CardRecord> {
       id: top.id,
       make_friends_objective: top.data.make_friends_objective,
     })
+  }
+
+  /** true while a card is dragged or a flung card's report is pending */
+  busy(): boolean {
+    return this.draggedId !== undefined || this.reportTimer !== undefined
   }
 
   /** Writes the host's scroll indicator position into the top card. */

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import TextExpand from './TextExpand.vue'
 import { textLineCount } from './fold'
+import { flushMeasures, holdMeasuring } from './readPhase'
 
 // jsdom lays nothing out: one line is 19px and the text takes `lines` of them.
 const LINE = 19
@@ -17,6 +18,8 @@ afterEach(() => vi.useRealTimers())
 async function show(textLines: number, props: Record<string, unknown> = {}) {
   lines = textLines
   const wrapper = mount(TextExpand, { props: { dt: 'some text', line: 5, ...props } })
+  await nextTick()
+  flushMeasures()
   await nextTick()
   return wrapper
 }
@@ -76,6 +79,7 @@ describe('TextExpand', () => {
     expect(expandBtn(wrapper).exists()).toBe(false)
     vi.advanceTimersByTime(1)
     await nextTick()
+    flushMeasures()
     await nextTick()
     expect(expandBtn(wrapper).text()).toBe('more')
     await expandBtn(wrapper).trigger('click')
@@ -84,5 +88,22 @@ describe('TextExpand', () => {
     expect(expandBtn(wrapper).exists()).toBe(true)
     await wrapper.setProps({ line: 10 })
     expect(expandBtn(wrapper).exists()).toBe(false)
+  })
+
+  it('measures in the next frame, and not before a held gesture ends', async () => {
+    vi.useFakeTimers()
+    lines = 8
+    const release = holdMeasuring()
+    const wrapper = mount(TextExpand, { props: { dt: 'some text', line: 5 } })
+    await nextTick()
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(expandBtn(wrapper).exists()).toBe(false)
+    release()
+    await nextTick()
+    expect(expandBtn(wrapper).exists()).toBe(false)
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(expandBtn(wrapper).exists()).toBe(true)
   })
 })
