@@ -20,7 +20,7 @@ const levels = MEMBER_LEVELS as unknown as MemberLevelConfig[]
 function offer(info: unknown) {
   return mount(BuyMember, { props: { memberPopupInfo: info } })
 }
-const chosenId = (w: VueWrapper) => w.find('.buy-member__item.is-chosen').attributes('data-testid')
+const chosenId = (w: VueWrapper) => w.find('.offer-strip__cell.is-chosen').attributes('data-testid')
 const card = (w: VueWrapper) => (w.find('[data-testid="offer-card"]').element as HTMLElement).style
 
 beforeEach(() => {
@@ -33,10 +33,10 @@ afterEach(() => vi.useRealTimers())
 describe('BuyMember', () => {
   it('shows the chosen VIP package with its saving and the others struck', () => {
     const w = offer({ needMember: [levels[1]], defaultIndex: [{ index: 5, keyName: 'is_13' }] })
-    const texts = w.findAll('.buy-member__item').map((b) => b.text())
+    const texts = w.findAll('.offer-strip__cell').map((b) => b.text())
     expect(texts[1]).toBe('省34元3个月￥34每天仅0.37元')
     expect(texts[0]).toBe('￥28连续包月￥14每天仅0.46元')
-    expect(w.find('.buy-member__item s').text()).toBe('￥28')
+    expect(w.find('.offer-strip__cell s').text()).toBe('￥28')
     expect(w.find('.buy-member__single').text()).toBe('9项特权')
     expect(w.find('[data-testid="offer-buy"]').text()).toBe('立即开通VIP')
   })

@@ -34,7 +34,7 @@ async function mounted(result: unknown = catalogue) {
 }
 
 const itemTexts = (w: Awaited<ReturnType<typeof mounted>>) =>
-  w.findAll('.buy-notes__sku').map((b) => b.findAll('span').map((s) => s.text()))
+  w.findAll('.offer-strip__cell').map((b) => b.findAll('span').map((s) => s.text()))
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -57,7 +57,7 @@ describe('BuyNotes', () => {
 
   it('choosing a pack moves the saving to it; buy sends its identifier', async () => {
     const w = await mounted()
-    await w.findAll('.buy-notes__sku')[1].trigger('click')
+    await w.findAll('.offer-strip__cell')[1].trigger('click')
     expect(itemTexts(w).map((t) => t[0])).toEqual(['￥6', '省0元'])
     await w.find('[data-testid="notes-buy"]').trigger('click')
     expect(w.emitted('buy')).toEqual([[{ id: 12 }]])
@@ -73,7 +73,7 @@ describe('BuyNotes', () => {
     'with no pack (%j) buying does nothing',
     async (result) => {
       const w = await mounted(result)
-      expect(w.findAll('.buy-notes__sku')).toHaveLength(0)
+      expect(w.findAll('.offer-strip__cell')).toHaveLength(0)
       await w.find('[data-testid="notes-buy"]').trigger('click')
       expect(w.emitted('buy')).toBeUndefined()
     },

@@ -1,0 +1,3 @@
+export { default } from './OfferStrip.vue'
+export { default as OfferStrip } from './OfferStrip.vue'
+export type { OfferCell } from './types'
