@@ -1,7 +1,8 @@
 // Frame times of the discover deck in Chromium: 20 touch swipes at 375x812 under 4x CPU
 // throttling, three of them while the top card's trends arrive mid-drag. Prints, per drag, fling
 // and re-deal, the frame interval (median, p95), frames over 33 ms and long tasks; asserts
-// nothing. Run `npm run build:app` first (SERVER_DIST_DIR picks another build).
+// nothing. Run `npm run build:app` first (SERVER_DIST_DIR picks another build; BENCH_TRACE=file
+// also writes a Chrome trace of the run, with the phases as user timing marks).
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { runnerImport } from 'vite'
@@ -62,7 +63,10 @@ try {
       // card's removal (the report, a second after the release) starts the re-deal
       const w = window
       w.__bench = { marks: [[0, 'idle']], frames: [], tasks: [] }
-      w.__mark = (phase) => w.__bench.marks.push([performance.now(), phase])
+      w.__mark = (phase) => {
+        w.__bench.marks.push([performance.now(), phase])
+        performance.mark(phase)
+      }
       const tick = (t) => {
         w.__bench.frames.push(t)
         requestAnimationFrame(tick)
@@ -100,6 +104,13 @@ try {
   const cards = page.getByTestId('swiper-card-item')
   await cards.first().waitFor()
   await page.waitForLoadState('networkidle')
+  const tracePath = process.env.BENCH_TRACE
+  if (tracePath) {
+    await browser.startTracing(page, {
+      path: tracePath,
+      categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'v8.execute'],
+    })
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
 
@@ -154,6 +165,7 @@ try {
     await phase('idle')
   }
   if (held) await held.continue()
+  if (tracePath) await browser.stopTracing()
   const data = await page.evaluate(() => window.__bench)
   report(data)
   await context.close()
