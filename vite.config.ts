@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync } from 'node:fs'
 import postcssRpx from './build-tools/postcss-rpx.ts'
+import postcssLocalFonts from './build-tools/postcss-local-fonts.ts'
 
 // The stand-alone agreement page is served as static/protocol.html.
 function protocolPageLocation(): Plugin {
@@ -53,7 +54,7 @@ export default defineConfig({
   ],
   server: { proxy: { ...proxy, '/im': { target: backend, changeOrigin: true, ws: true } } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
   build: {
     manifest: true,
     target: 'es2020',
