@@ -149,7 +149,9 @@ describe('loginSuccess', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     await appObject.loginSuccess(login)
-    await new Promise((r) => setTimeout(r, 10))
+    // unhandled rejections are reported once the event loop has turned
+    await new Promise((r) => setImmediate(r))
+    await new Promise((r) => setImmediate(r))
     process.off('unhandledRejection', unhandled)
     Object.assign(api, { updateUserInfo: mocked })
     expect(unhandled).not.toHaveBeenCalled()
@@ -224,7 +226,9 @@ describe('launch and show', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     appObject.onLaunch()
-    await new Promise((r) => setTimeout(r, 10))
+    // unhandled rejections are reported once the event loop has turned
+    await new Promise((r) => setImmediate(r))
+    await new Promise((r) => setImmediate(r))
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
     expect(useGlobalStore().encryptionKey).toBe('')

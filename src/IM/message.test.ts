@@ -57,7 +57,9 @@ describe('sendSayHelloMessage', () => {
     message.sendSayHelloMessage({ user_id: 3 })
     failing.next = true
     message.sendLikeMessage({ friendTarget: '', user_id: 3 })
-    await new Promise((r) => setTimeout(r, 10))
+    // unhandled rejections are reported once the event loop has turned
+    await new Promise((r) => setImmediate(r))
+    await new Promise((r) => setImmediate(r))
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
   })

@@ -78,14 +78,14 @@ beforeEach(() => {
 
 /** Resolves to "pending" when the call has not settled after the replies were handled. */
 async function outcome(p: Promise<unknown>): Promise<unknown> {
-  const pending = Symbol('pending')
-  const settled = p.then(
-    (v) => ({ resolved: v }),
-    (e: unknown) => ({ rejected: e }),
+  let result: unknown = 'pending'
+  void p.then(
+    (v) => (result = { resolved: v }),
+    (e: unknown) => (result = { rejected: e }),
   )
-  const timer = new Promise((r) => setTimeout(() => r(pending), 30))
-  const first = await Promise.race([settled, timer])
-  return first === pending ? 'pending' : first
+  // the faked replies answer at once: a few turns of the event loop handle them all
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+  return result
 }
 
 describe('reply rules', () => {
