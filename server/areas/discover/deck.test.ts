@@ -122,6 +122,23 @@ describe('findUserList: nearby', () => {
     const svip = await newUser({ level: 3 })
     expect((await near(svip.token, 2)).result).toHaveLength(8)
   })
+
+  it.each([
+    [0, 1, 10, '200'],
+    [0, 1, 11, '开通会员后可查看更多附近的人'],
+    [0, 1, 100, '开通会员后可查看更多附近的人'],
+    [2, 1, 100, '开通会员后可查看更多附近的人'],
+    [3, 1, 100, '200'],
+  ])('level %d, page %d of %d answers %s', async (level, pageNo, pageSize, expected) => {
+    const me = await newUser({ level })
+    const r = await api.post<Row[] | null>(
+      '/moblie/find-user',
+      { pageNo, pageSize, lng: '106.574330', lat: '29.639915', distance: '50km' },
+      { token: me.token },
+    )
+    if (expected === '200') expect(r.result?.length).toBeGreaterThan(0)
+    else expect([r.status, r.msg, r.result]).toEqual(['500', expected, null])
+  })
 })
 
 describe('userLike', () => {
@@ -169,6 +186,54 @@ describe('userLike', () => {
         '200',
       )
     }
+  })
+})
+
+describe('userLike: what a request may spend', () => {
+  const like = (token: string, ids: unknown, status = 1) =>
+    api.post<boolean | null>('/moblie/user-like', { like_user_ids: ids, status }, { token })
+
+  it('below VIP every target takes a swipe: three targets with one swipe like nobody', async () => {
+    const me = await newUser({ sex: 2, level: 0, todaySlidesNumber: 1 })
+    const targets = await Promise.all([1, 2, 3].map(() => newUser({ sex: 1 })))
+    const r = await like(
+      me.token,
+      targets.map((t) => t.id),
+    )
+    expect([r.status, r.result]).toEqual(['200', false])
+    expect(await raw(me.id)).toMatchObject({ todaySlidesNumber: 1, likeUserIds: [] })
+  })
+
+  it('one target named many times is one like and one swipe', async () => {
+    const me = await newUser({ sex: 2, level: 0, todaySlidesNumber: 1 })
+    const a = await newUser({ sex: 1 })
+    expect((await like(me.token, [a.id, a.id, String(a.id)])).result).toBe(true)
+    expect(await raw(me.id)).toMatchObject({ todaySlidesNumber: 0, likeUserIds: [a.id] })
+    expect(await raw(a.id)).toMatchObject({ like_me_num_unread: 1 })
+  })
+
+  it('every re-liked pass takes a regret: two with one left are refused', async () => {
+    const me = await newUser({ sex: 2, level: 0, todaySlidesNumber: 5 })
+    const [a, b] = await Promise.all([newUser({ sex: 1 }), newUser({ sex: 1 })])
+    await like(me.token, [a.id, b.id], 2)
+    const r = await like(me.token, [a.id, b.id])
+    expect([r.status, r.msg]).toEqual(['500', '今日反悔次数已用完'])
+    expect(await raw(me.id)).toMatchObject({ today_estoppel_left_time: 1, likeUserIds: [] })
+  })
+
+  it.each([
+    [[-1]],
+    [[1.5]],
+    [['abc']],
+    [[{ id: 1 }]],
+    [[]],
+    [Array.from({ length: 21 }, (_, i) => i + 1)],
+    ['1'],
+  ])('refuses like_user_ids %j with "用户不正确"', async (ids) => {
+    const me = await newUser({ level: 2 })
+    const r = await like(me.token, ids)
+    expect([r.status, r.msg]).toEqual(['500', '用户不正确'])
+    expect((await raw(me.id)).likeUserIds).toEqual([])
   })
 })
 

@@ -11,7 +11,7 @@ import type { State, UserRecord } from '../../state.js'
 import { seedDeckUsers } from './deckSeed.js'
 import { allPassedToday, REGRETS_USED_UP } from './regretRule.js'
 import { exposureRunning, noteExposureEvent } from '../member/index.js'
-import { blockedEitherWay } from '../signal/index.js'
+import { blockedEitherWay, readIds } from '../signal/index.js'
 
 const DAY_MS = 86400_000
 /** from this many km on the filter has no limit */
@@ -19,6 +19,8 @@ const NO_DISTANCE_LIMIT = 100
 /** from this age on the upper bound has no limit */
 const NO_AGE_LIMIT = 35
 const NEAR_DISTANCE = 50
+/** what the near list shows without the right: one page of at most this many */
+const FREE_NEAR_ROWS = 10
 const NOTE_PROPS_ID = 1
 
 export interface DeckSlice {
@@ -154,8 +156,12 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
   const now = new Date(state.now())
 
   if (!isDeck) {
-    // the near list: everyone complete within 50 km, nearest first; more than one page is paid
-    if (paging.pageNo > 1 && !levelGrants(viewer.level, RIGHTS.near, true))
+    // the near list: everyone complete within 50 km, nearest first; more than one page (or a
+    // first page bigger than a page) is paid
+    if (
+      (paging.pageNo > 1 || paging.pageSize > FREE_NEAR_ROWS) &&
+      !levelGrants(viewer.level, RIGHTS.near, true)
+    )
       return reply.fail('开通会员后可查看更多附近的人')
     const near = [...state.users.values()]
       .filter(
@@ -232,11 +238,12 @@ function userLike(call: OperationCall, slice: DeckSlice) {
   const { body, user: viewer, state } = call
   const status = Number(body.status)
   if (status !== 1 && status !== 2) throw new InputError('状态不正确')
-  const ids = body.like_user_ids
-  if (!Array.isArray(ids) || ids.length === 0 || ids.length > 20) throw new InputError('用户不正确')
-  const targets = ids.map((id) => state.user(id as number))
+  const ids = readIds(body.like_user_ids, '用户')
+  const targets = ids.map((id) => state.user(id))
   if (targets.some((u) => !u)) return reply.fail('用户不存在')
   if (targets.some((u) => u!.id === viewer.id)) return reply.fail('不能操作自己')
+  if (status === 1 && targets.some((u) => blockedEitherWay(state, viewer.id, u!.id)))
+    return reply.fail('无法喜欢该用户')
 
   // liking again someone passed today spends a regret instead of a swipe
   const regret =
@@ -246,10 +253,11 @@ function userLike(call: OperationCall, slice: DeckSlice) {
       targets.map((u) => u!.id),
       state.now(),
     )
+  // every target takes one regret, or below VIP one of the swipes left
   if (regret) {
-    if (viewer.today_estoppel_left_time <= 0) return reply.fail(REGRETS_USED_UP)
-    viewer.today_estoppel_left_time -= 1
-  } else if (viewer.level < 2 && viewer.todaySlidesNumber <= 0) return reply.ok(false)
+    if (viewer.today_estoppel_left_time < targets.length) return reply.fail(REGRETS_USED_UP)
+    viewer.today_estoppel_left_time -= targets.length
+  } else if (viewer.level < 2 && viewer.todaySlidesNumber < targets.length) return reply.ok(false)
   for (const u of targets as UserRecord[]) {
     if (!regret && viewer.todaySlidesNumber > 0) viewer.todaySlidesNumber -= 1
     if (status === 1) {
@@ -277,6 +285,7 @@ function sendUserProps(call: OperationCall) {
   const to = state.user(body.to_user_id as number)
   if (!to) return reply.fail('用户不存在')
   if (to.id === viewer.id) return reply.fail('不能给自己打招呼')
+  if (blockedEitherWay(state, viewer.id, to.id)) return reply.fail('无法给该用户打招呼')
   if (!levelGrants(viewer.level, RIGHTS.sayHello)) return reply.fail('开通会员后可打招呼')
   if (viewer.letft_notes_num < num) return reply.fail('小纸条数量不足')
   viewer.letft_notes_num -= num

@@ -7,6 +7,7 @@ import { readFields, rules } from '../../core/rules.js'
 import { absUrl, viewUserRow } from '../../core/users.js'
 import type { State, UserRecord } from '../../state.js'
 import { randomSource, SEED_USER_COUNT } from '../account/seed.js'
+import { blockedEitherWay } from '../signal/index.js'
 
 export const REACTION_KINDS = [
   'feel_head_num',
@@ -182,6 +183,8 @@ function communityUpdate(call: OperationCall, slice: TrendSlice) {
     throw new InputError('表态取值不正确')
   const trend = slice.trends.find((t) => t.community_id === community_id)
   if (!trend) throw new InputError('动态不存在或已删除')
+  if (blockedEitherWay(call.state, call.user.id, trend.user_id))
+    throw new InputError('无法操作该动态')
   const voters = kind ? trend.reactions[kind] : trend.likes
   voters.add(call.user.id)
   return reply.ok(null)

@@ -4,6 +4,7 @@ import { reply, type OperationCall } from '../../core/pipeline.js'
 import { readFields, rules } from '../../core/rules.js'
 import { addGift, giftById, giftsArea } from '../discover/gifts.js'
 import { recordMovement } from '../wallet/ledger.js'
+import { blockedEitherWay } from './index.js'
 
 export function sendUserGift(call: OperationCall) {
   const { state, user: sender } = call
@@ -19,6 +20,7 @@ export function sendUserGift(call: OperationCall) {
   const to = state.user(to_user_id)
   if (!to) return reply.fail('用户不存在')
   if (to.id === sender.id) return reply.fail('不能给自己送礼物')
+  if (blockedEitherWay(state, sender.id, to.id)) return reply.fail('无法给该用户送礼物')
   const cost = gift.price * count
   if (sender.coin_balance < cost || sender.coin_balance < 1)
     return reply.fail('珀贝余额不足，请先充值')

@@ -162,7 +162,8 @@ function todayRecommendList(call: OperationCall, slice: SignalSlice) {
   )
 }
 
-function readIds(v: unknown, label: string): number[] {
+/** A list of user ids (numbers or digit texts), each once. */
+export function readIds(v: unknown, label: string): number[] {
   if (!Array.isArray(v) || v.length === 0 || v.length > MAX_IDS)
     throw new InputError(`${label}不正确`)
   const ids = v.map((x) => (typeof x === 'string' && /^\d+$/.test(x) ? Number(x) : x))

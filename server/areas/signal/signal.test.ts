@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 import { giftsArea } from '../discover/gifts.js'
+import { trendsArea } from '../discover/trends.js'
 import { ledgerOf } from '../wallet/ledger.js'
 import { BLACK_DIAMOND_MOBILE, MARK_SIGNS, UNLOCK_REWARD_POINTS } from './index.js'
 
@@ -173,8 +174,9 @@ describe('userBlackApply', () => {
   })
 
   it("ends mutual likes and keeps both users out of each other's lists", async () => {
-    const me = await newUser({ sex: 2, wechat: 'wx_blocker' })
-    const other = await newUser({ sex: 1, wechat: 'wx_blocked' })
+    // members see the whole near list on one page
+    const me = await newUser({ sex: 2, wechat: 'wx_blocker', level: 3 })
+    const other = await newUser({ sex: 1, wechat: 'wx_blocked', level: 3 })
     await api.control('POST', `/__test/users/${me.id}`, { likeUserIds: [other.id] })
     await api.control('POST', `/__test/users/${other.id}`, { likeUserIds: [me.id], like_me_num: 1 })
     const r = await api.post(
@@ -244,6 +246,71 @@ describe('sendUserGift', () => {
     const r = await send(me.token, self ? me.id : other.id)
     expect(r.msg).toContain(msg)
     expect((await raw(me.id)).coin_balance).toBe(coins)
+    expect(giftsArea.of(api.server.state).walls.get(other.id)).toBeUndefined()
+  })
+
+  it('spends no more coins than held when sent at once', async () => {
+    const me = await newUser({ coin_balance: 9 })
+    const other = await newUser({ coin_balance: 0 })
+    const replies = await Promise.all(Array.from({ length: 10 }, () => send(me.token, other.id)))
+    expect(replies.filter((r) => r.status === '200')).toHaveLength(1)
+    expect(replies.filter((r) => r.msg === '珀贝余额不足，请先充值')).toHaveLength(9)
+    expect([(await raw(me.id)).coin_balance, (await raw(other.id)).coin_balance]).toEqual([0, 9])
+  })
+})
+
+describe('a block either way', () => {
+  type Pair = { me: Created; other: Created; community: number }
+  const actions: Record<string, (p: Pair) => Promise<{ status: string; msg: string }>> = {
+    like: ({ me, other }) =>
+      api.post('/moblie/user-like', { like_user_ids: [other.id], status: 1 }, { token: me.token }),
+    hello: ({ me, other }) =>
+      api.post(
+        '/moblie/send-user-props',
+        { sys_props_id: 1, to_user_id: other.id, num: 1 },
+        { token: me.token },
+      ),
+    gift: ({ me, other }) =>
+      api.post(
+        '/moblie/send-user-gift',
+        { sys_gift_id: 3, to_user_id: other.id, num: 1 },
+        { token: me.token },
+      ),
+    reaction: ({ me, community }) =>
+      api.post('/moblie/community/update', { community_id: community }, { token: me.token }),
+  }
+  const refusals = {
+    like: '无法喜欢该用户',
+    hello: '无法给该用户打招呼',
+    gift: '无法给该用户送礼物',
+    reaction: '无法操作该动态',
+  }
+  const cases = Object.entries(refusals).flatMap(([action, msg]) => [
+    [action, 'none', '200', '操作成功'],
+    [action, 'by me', '500', msg],
+    [action, 'by the other', '500', msg],
+  ])
+
+  it.each(cases)('%s with a block %s answers %s "%s"', async (action, block, status, msg) => {
+    const me = await newUser({ level: 2, letft_notes_num: 1, coin_balance: 100 })
+    const other = await newUser()
+    const community = 990_000 + other.id
+    const trends = trendsArea.of(api.server.state).trends
+    trends.push({ ...trends[0], community_id: community, user_id: other.id, likes: new Set() })
+    if (block !== 'none') {
+      const [blocker, blocked] = block === 'by me' ? [me, other] : [other, me]
+      await api.post(
+        '/moblie/user-black-apply',
+        { black_user_id: blocked.id },
+        { token: blocker.token },
+      )
+    }
+    const before = [await raw(me.id), await raw(other.id)]
+    const r = await actions[action]({ me, other, community })
+    expect([r.status, r.msg]).toEqual([status, msg])
+    if (status === '200') return
+    expect([await raw(me.id), await raw(other.id)]).toEqual(before)
+    expect(trends.find((t) => t.community_id === community)?.likes.size).toBe(0)
     expect(giftsArea.of(api.server.state).walls.get(other.id)).toBeUndefined()
   })
 })
