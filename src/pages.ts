@@ -116,6 +116,13 @@ function decodedOrRaw(): QueryField<string | undefined, string> {
   }
 }
 
+/** Any record, or undefined: the pages that take one read its fields themselves. */
+function anyRecord(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined
+}
+
 // Registry order: the launch page first and the discover tab second, then the areas in turn.
 export const appRoutes = {
   // launch
@@ -167,36 +174,58 @@ export const appRoutes = {
   indexRepentToday: page('pages/index/repentToday', ownBar('今日反悔')),
   // an id that is not plain digits reads as missing; pageType "weihao" from the signal tab
   userHome: page('pages/userHome/index', ownBar(), { id: q.digits(), pageType: q.text() }),
-  indexUserGiftList: page('pages/index/userGiftList', {
-    navigationBarTitleText: '礼物图鉴',
-    navigationBarTextStyle: 'white',
-    titleNView: {
-      type: 'transparent',
-      backgroundColor: '#333333',
-      backButton: { background: 'rgba(0,0,0,0)', fontWeight: 'bold', fontSize: '26px' },
+  indexUserGiftList: page(
+    'pages/index/userGiftList',
+    {
+      navigationBarTitleText: '礼物图鉴',
+      navigationBarTextStyle: 'white',
+      titleNView: {
+        type: 'transparent',
+        backgroundColor: '#333333',
+        backButton: { background: 'rgba(0,0,0,0)', fontWeight: 'bold', fontSize: '26px' },
+      },
+      enablePullDownRefresh: false,
     },
-    enablePullDownRefresh: false,
-  }, { id: q.digits() }),
+    { id: q.digits() },
+  ),
   indexNotesHelp: page('pages/index/notesHelp', systemBar('小纸条')),
   signalUploadWeixin: page('pages/signal/uploadWeixin', ownBar()),
-  indexFilterPopup: page('pages/index/filterPopup', popup({ animationType: 'fade-in', disableScroll: true })),
+  indexFilterPopup: page(
+    'pages/index/filterPopup',
+    popup({ animationType: 'fade-in', disableScroll: true }),
+  ),
   giftPopup: page('pages/giftPopup/index', popup({ animationType: 'fade-in' }), {
     id: q.digits(),
     gift_id: q.digits(),
   }),
-  superExposurePopup: page('pages/superExposurePopup/index', popup({ animationType: 'slide-in-bottom' })),
-  superExposuringPopup: page('pages/superExposuringPopup/index', popup({ animationType: 'slide-in-bottom' }), {
-    // 1 running, 2 ended; `info` the exposure state as JSON, read by the page
-    status: q.digits(),
-    info: q.json((value: unknown) => value),
-  }),
+  superExposurePopup: page(
+    'pages/superExposurePopup/index',
+    popup({ animationType: 'slide-in-bottom' }),
+  ),
+  superExposuringPopup: page(
+    'pages/superExposuringPopup/index',
+    popup({ animationType: 'slide-in-bottom' }),
+    {
+      // 1 running, 2 ended; `info` the exposure state as JSON, read by the page
+      status: q.digits(),
+      info: q.json((value: unknown) => value),
+    },
+  ),
 
   // membership, wallet and payment
   personalWalletRecharge: page('pages/personal/wallet/recharge', ownBar()),
-  personalWalletBillDetails: page('pages/personal/wallet/billDetails', ownBar(), { tab: q.digits() }),
+  personalWalletBillDetails: page('pages/personal/wallet/billDetails', ownBar(), {
+    tab: q.digits(),
+  }),
   personalWalletWithdrawal: page('pages/personal/wallet/withdrawal', ownBar()),
-  personalWalletRealAuthUploadID: page('pages/personal/wallet/realAuth/uploadID', systemBar('认证及信息输入')),
-  personalWalletRealAuthAccount: page('pages/personal/wallet/realAuth/account', systemBar('认证及信息输入')),
+  personalWalletRealAuthUploadID: page(
+    'pages/personal/wallet/realAuth/uploadID',
+    systemBar('认证及信息输入'),
+  ),
+  personalWalletRealAuthAccount: page(
+    'pages/personal/wallet/realAuth/account',
+    systemBar('认证及信息输入'),
+  ),
   personalWalletPiloExchange: page('pages/personal/wallet/piloExchange', ownBar('', 'white'), {
     tab: q.digits(),
   }),
@@ -204,17 +233,31 @@ export const appRoutes = {
     // the tab to show first, "0".."3"
     index: q.digits(),
   }),
-  personalBuyMemberOftenQuestion: page('pages/personal/buyMember/oftenQuestion', systemBar('常见问题')),
+  personalBuyMemberOftenQuestion: page(
+    'pages/personal/buyMember/oftenQuestion',
+    systemBar('常见问题'),
+  ),
   // the amount in yuan as typed; payee data never travels in an address
-  personalWalletWithdrawalInfo: page('pages/personal/wallet/withdrawalInfo', systemBar('提现信息输入'), {
-    amount: q.text(),
-  }),
-  personalWalletWithdrawalRecord: page('pages/personal/wallet/withdrawalRecord', systemBar('全部记录')),
+  personalWalletWithdrawalInfo: page(
+    'pages/personal/wallet/withdrawalInfo',
+    systemBar('提现信息输入'),
+    {
+      amount: q.text(),
+    },
+  ),
+  personalWalletWithdrawalRecord: page(
+    'pages/personal/wallet/withdrawalRecord',
+    systemBar('全部记录'),
+  ),
   personalWalletWithdrawalRule: page('pages/personal/wallet/withdrawalRule', systemBar('提现规则')),
-  personalBuyMemberMemberQuestion: page('pages/personal/buyMember/memberQuestion', systemBar('常见问题'), {
-    content: q.text(),
-    title: q.text(),
-  }),
+  personalBuyMemberMemberQuestion: page(
+    'pages/personal/buyMember/memberQuestion',
+    systemBar('常见问题'),
+    {
+      content: q.text(),
+      title: q.text(),
+    },
+  ),
   payTypePopup: page('pages/payTypePopup/index', popup({ animationType: 'fade-in' })),
   memberPopup: page('pages/memberPopup/index', popup({ animationType: 'slide-in-bottom' }), {
     // the gate's result; the offer page refines it
@@ -231,19 +274,29 @@ export const appRoutes = {
     popup({ animationType: 'slide-in-bottom', textStyle: 'white' }),
     { avatar: decodedOrRaw() },
   ),
-  notesPopup: page('pages/notesPopup/index', popup({ animationType: 'slide-in-bottom', textStyle: 'white' })),
+  notesPopup: page(
+    'pages/notesPopup/index',
+    popup({ animationType: 'slide-in-bottom', textStyle: 'white' }),
+  ),
 
   // community
   groupsPublishTrends: page('pages/groups/publishTrends', ownBar()),
-  groupsTrendDetail: page('pages/groups/trendDetail', ownBar()),
-  previeMediaPreviewImg: page('pages/previeMedia/previewImg', ownBar('', 'white')),
+  // the trend travels as JSON; its reader belongs to the pages that show it
+  groupsTrendDetail: page('pages/groups/trendDetail', ownBar(), {
+    comment: q.digits(),
+    data: q.json(anyRecord),
+  }),
+  previeMediaPreviewImg: page('pages/previeMedia/previewImg', ownBar('', 'white'), {
+    comment: q.digits(),
+    data: q.json(anyRecord),
+  }),
   previeMediaPreviewVideo: page('pages/previeMedia/previewVideo', ownBar('', 'white')),
   personalMeetDetail: page('pages/personal/meetDetail', ownBar()),
   groupsAllGroup: page('pages/groups/allGroup', systemBar('全部圈子')),
-  groupsGroupDetail: page('pages/groups/groupDetail', ownBar('', 'white')),
+  groupsGroupDetail: page('pages/groups/groupDetail', ownBar('', 'white'), { id: q.text() }),
   groupsTalk: page('pages/groups/talk/index', ownBar('', 'white')),
   groupsTalkInterestTalk: page('pages/groups/talk/interestTalk', systemBar('关注的话题')),
-  groupsTalkTalkDetail: page('pages/groups/talk/talkDetail', ownBar('', 'white')),
+  groupsTalkTalkDetail: page('pages/groups/talk/talkDetail', ownBar('', 'white'), { id: q.text() }),
   groupsInterflow: page('pages/groups/interflow', systemBar('互动中心')),
   groupsTalkVote: page('pages/groups/talk/vote', ownBar('', 'white')),
   groupsSendMeet: page('pages/groups/sendMeet', systemBar('发布遇见')),
@@ -275,24 +328,66 @@ export const appRoutes = {
   personalMyProfileEditSchool: page('pages/personal/myProfile/editSchool', ownBar()),
   personalMyProfileEditHometown: page('pages/personal/myProfile/editHometown', ownBar()),
   personalMyProfileEditWork: page('pages/personal/myProfile/editWork', ownBar()),
-  personalSysSettingPersonalizationStyle: page('pages/personal/sysSetting/personalizationStyle', systemBar('个性化装扮')),
-  personalSysSettingRealnameAuth: page('pages/personal/sysSetting/realnameAuth/index', systemBar('实名认证')),
-  personalSysSettingRealnameAuthAuthStatement: page('pages/personal/sysSetting/realnameAuth/authStatement', systemBar('授权声明')),
-  personalSysSettingRealnameAuthConfirmCardID: page('pages/personal/sysSetting/realnameAuth/confirmCardID', systemBar('确认证件信息')),
-  personalSysSettingRealnameAuthFaceVerify: page('pages/personal/sysSetting/realnameAuth/faceVerify', systemBar('人脸验证')),
-  personalSysSettingEditPhoneNumber: page('pages/personal/sysSetting/editPhoneNumber', systemBar('修改绑定手机')),
-  personalSysSettingMoreSetting: page('pages/personal/sysSetting/moreSetting/index', systemBar('更多设置')),
-  personalSysSettingMoreSettingAccountOff: page('pages/personal/sysSetting/moreSetting/accountOff', systemBar('账户注销')),
-  personalSysSettingMoreSettingBlackList: page('pages/personal/sysSetting/moreSetting/blackList', systemBar('黑名单')),
+  personalSysSettingPersonalizationStyle: page(
+    'pages/personal/sysSetting/personalizationStyle',
+    systemBar('个性化装扮'),
+  ),
+  personalSysSettingRealnameAuth: page(
+    'pages/personal/sysSetting/realnameAuth/index',
+    systemBar('实名认证'),
+  ),
+  personalSysSettingRealnameAuthAuthStatement: page(
+    'pages/personal/sysSetting/realnameAuth/authStatement',
+    systemBar('授权声明'),
+  ),
+  personalSysSettingRealnameAuthConfirmCardID: page(
+    'pages/personal/sysSetting/realnameAuth/confirmCardID',
+    systemBar('确认证件信息'),
+  ),
+  personalSysSettingRealnameAuthFaceVerify: page(
+    'pages/personal/sysSetting/realnameAuth/faceVerify',
+    systemBar('人脸验证'),
+  ),
+  personalSysSettingEditPhoneNumber: page(
+    'pages/personal/sysSetting/editPhoneNumber',
+    systemBar('修改绑定手机'),
+  ),
+  personalSysSettingMoreSetting: page(
+    'pages/personal/sysSetting/moreSetting/index',
+    systemBar('更多设置'),
+  ),
+  personalSysSettingMoreSettingAccountOff: page(
+    'pages/personal/sysSetting/moreSetting/accountOff',
+    systemBar('账户注销'),
+  ),
+  personalSysSettingMoreSettingBlackList: page(
+    'pages/personal/sysSetting/moreSetting/blackList',
+    systemBar('黑名单'),
+  ),
   complaintsReport: page('pages/complaintsReport/index', ownBar()),
   complaintsReportReportInfo: page('pages/complaintsReport/reportInfo', ownBar()),
-  personalSysSettingMoreSettingPushNotifications: page('pages/personal/sysSetting/moreSetting/pushNotifications', systemBar('推送通知设置')),
-  personalInviteFriendInviteFriendRule: page('pages/personal/inviteFriend/inviteFriendRule', systemBar('邀请规则')),
+  personalSysSettingMoreSettingPushNotifications: page(
+    'pages/personal/sysSetting/moreSetting/pushNotifications',
+    systemBar('推送通知设置'),
+  ),
+  personalInviteFriendInviteFriendRule: page(
+    'pages/personal/inviteFriend/inviteFriendRule',
+    systemBar('邀请规则'),
+  ),
   personalSysSettingAbout: page('pages/personal/sysSetting/about', systemBar('关于我们')),
   personalMyProfileMyInfo: page('pages/personal/myProfile/myInfo', systemBar('预览')),
-  personalSysSettingPrivacyCenter: page('pages/personal/sysSetting/privacyCenter/index', systemBar('隐私中心')),
-  personalSysSettingPrivacyCenterPerOptions: page('pages/personal/sysSetting/privacyCenter/perOptions', systemBar('个性化选项')),
-  personalSysSettingPrivacyCenterRetractAuthorize: page('pages/personal/sysSetting/privacyCenter/retractAuthorize', systemBar('撤回授权')),
+  personalSysSettingPrivacyCenter: page(
+    'pages/personal/sysSetting/privacyCenter/index',
+    systemBar('隐私中心'),
+  ),
+  personalSysSettingPrivacyCenterPerOptions: page(
+    'pages/personal/sysSetting/privacyCenter/perOptions',
+    systemBar('个性化选项'),
+  ),
+  personalSysSettingPrivacyCenterRetractAuthorize: page(
+    'pages/personal/sysSetting/privacyCenter/retractAuthorize',
+    systemBar('撤回授权'),
+  ),
 }
 
 export const routes: RouteEntry[] = Object.values(appRoutes)

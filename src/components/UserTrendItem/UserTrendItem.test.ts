@@ -94,27 +94,27 @@ describe('TrendItem grid', () => {
 
 describe('TrendItem navigation', () => {
   it.each([
-    ['body', '[data-testid="trend-item"]', '/pages/groups/trendDetail?data=', undefined],
+    ['body', '[data-testid="trend-item"]', 'pages/groups/trendDetail?data=', undefined],
     [
       'image 1',
       '[data-testid="ti-img"]:nth-of-type(2)',
-      '/pages/previeMedia/previewImg?data=',
+      'pages/previeMedia/previewImg?data=',
       'fade-in',
     ],
     [
       'comment, with images',
       '[data-testid="ti-comment"]',
-      '/pages/previeMedia/previewImg?comment=1&data=',
+      'pages/previeMedia/previewImg?comment=1&data=',
       'fade-in',
     ],
     [
       'comment preview',
       '[data-testid="ti-comments"]',
-      '/pages/previeMedia/previewImg?comment=1&data=',
+      'pages/previeMedia/previewImg?comment=1&data=',
       'fade-in',
     ],
-    ['topic', '[data-testid="ti-topic"]', '/pages/groups/talk/talkDetail?id=7', undefined],
-    ['circle', '[data-testid="ti-circle"]', '/pages/groups/groupDetail?id=8', undefined],
+    ['topic', '[data-testid="ti-topic"]', 'pages/groups/talk/talkDetail?id=7', undefined],
+    ['circle', '[data-testid="ti-circle"]', 'pages/groups/groupDetail?id=8', undefined],
   ])('%s opens its page only', async (name, selector, prefix, animation) => {
     const data = trend(2)
     const wrapper = card(data, { commentShow: true })
@@ -137,7 +137,7 @@ describe('TrendItem navigation', () => {
     const data = trend(0)
     await card(data).find('[data-testid="ti-comment"]').trigger('click')
     const [url] = openPage.mock.calls[0] as [string]
-    expect(url.startsWith('/pages/groups/trendDetail?comment=1&data=')).toBe(true)
+    expect(url.startsWith('pages/groups/trendDetail?comment=1&data=')).toBe(true)
     expect(dataOf(url)).toEqual({ ...data, imgs: [] })
   })
 

@@ -1,3 +1,4 @@
+import { appRoutes, routeUrl } from '@/pages'
 import { readImageList, readRecord } from '@/utils/records'
 
 export type ReactionKind = 'feel_head_num' | 'ask_like_num' | 'eat_melon_num' | 'acid_num'
@@ -55,17 +56,15 @@ export function gridLayout(count: number): { kind: GridKind; cells: GridCell[] }
   return { kind: 'many', cells: squares(176) }
 }
 
-const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
-
 export const trendUrls = {
-  detail: (copy: TrendCopy) => `/pages/groups/trendDetail?data=${encoded(copy)}`,
+  detail: (copy: TrendCopy) => routeUrl(appRoutes.groupsTrendDetail, { data: { ...copy } }),
   preview: (copy: TrendCopy, i: number) =>
-    `/pages/previeMedia/previewImg?data=${encoded({ i, datas: copy })}`,
+    routeUrl(appRoutes.previeMediaPreviewImg, { data: { i, datas: copy } }),
   /** with images the preview opens on the first one with its comments, else the detail page */
   comment: (copy: TrendCopy) =>
     copy.imgs.length > 0
-      ? `/pages/previeMedia/previewImg?comment=1&data=${encoded({ i: 0, datas: copy })}`
-      : `/pages/groups/trendDetail?comment=1&data=${encoded(copy)}`,
-  topic: (id: string) => `/pages/groups/talk/talkDetail?id=${encodeURIComponent(id)}`,
-  circle: (id: string) => `/pages/groups/groupDetail?id=${encodeURIComponent(id)}`,
+      ? routeUrl(appRoutes.previeMediaPreviewImg, { comment: 1, data: { i: 0, datas: copy } })
+      : routeUrl(appRoutes.groupsTrendDetail, { comment: 1, data: { ...copy } }),
+  topic: (id: string) => routeUrl(appRoutes.groupsTalkTalkDetail, { id }),
+  circle: (id: string) => routeUrl(appRoutes.groupsGroupDetail, { id }),
 }

@@ -59,7 +59,7 @@ describe('one-tap unlock', () => {
     expect(d.openOffer).toHaveBeenCalledWith('https://oss.test/u3.png?x=1&y=2')
     expect(d.unlock).not.toHaveBeenCalled()
     expect(offerUrl('https://oss.test/u3.png?x=1&y=2')).toBe(
-      '/pages/unlockWxPopup/index?avatar=https%3A%2F%2Foss.test%2Fu3.png%3Fx%3D1%26y%3D2',
+      'pages/unlockWxPopup/index?avatar=https%3A%2F%2Foss.test%2Fu3.png%3Fx%3D1%26y%3D2',
     )
   })
 

@@ -1,6 +1,7 @@
 // The signal tab's rules: cell texts, and the one-tap and card unlocks (Black Diamond only; lower
 // levels get the offer page with a photo of the user).
 import type { SignalRow } from '@/api/ops/signal'
+import { appRoutes, routeUrl } from '@/pages'
 
 export const BLACK_DIAMOND = 4
 export const TABS = ['精选', '附近', '已解锁'] as const
@@ -16,8 +17,7 @@ export const firstPhoto = (image: string | undefined): string =>
   (image ?? '').split(',').find((s) => s.trim() !== '') ?? ''
 
 /** The offer page's address; the photo is encoded so its own "?" and "&" survive. */
-export const offerUrl = (avatar: string) =>
-  `/pages/unlockWxPopup/index?avatar=${encodeURIComponent(avatar)}`
+export const offerUrl = (avatar: string) => routeUrl(appRoutes.unlockWxPopup, { avatar })
 
 export interface UnlockDeps {
   level(): number
