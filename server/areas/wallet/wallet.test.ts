@@ -209,6 +209,9 @@ describe('withdrawal', () => {
     [{ applyNum: 0 }, '提现金额有误'],
     [{ applyNum: '1.234' }, '提现金额有误'],
     [{ applyNum: 'abc' }, '提现金额有误'],
+    [{ applyNum: -1 }, '提现金额有误'],
+    [{ applyNum: 1e21 }, '提现金额有误'],
+    [{ applyNum: '99999999999999999999' }, '可提现芒粒不足'],
     [{ applyNum: 1, userName: '  ' }, '收款人姓名有误'],
     [{ applyNum: 1, accountNumber: '   ' }, '收款人账号有误'],
     [{ applyNum: 1, idCardNo: '1101011990010112' }, '身份证号码有误'],
@@ -223,6 +226,38 @@ describe('withdrawal', () => {
     expect(r.status).not.toBe('200')
     if (msg) expect(r.msg).toBe(msg)
     expect((await own(u.token)).zorvo_point_balance).toBe(950)
+  })
+})
+
+describe('requests sent at once', () => {
+  it('spend no more points or stock than there are', async () => {
+    const u = await newUser({ zorvo_point_balance: 950 })
+    const post = (path: string, body: object) => api.post(path, body, { token: u.token })
+    const withdrawals = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        post('/moblie/order-withdrawal-apply', {
+          paymentMethod: '1',
+          userName: '王小明',
+          accountNumber: '13800001234',
+          idCardNo: '11010119900101123X',
+          applyNum: 5,
+        }),
+      ),
+    )
+    expect(withdrawals.map((r) => r.msg).sort()).toEqual([
+      '可提现芒粒不足',
+      '可提现芒粒不足',
+      '可提现芒粒不足',
+      '可提现芒粒不足',
+      '操作成功',
+    ])
+    // product 2 has one left and costs 300 of the 450 left
+    const buys = await Promise.all(
+      Array.from({ length: 5 }, () => post('/moblie/sys-product-exchange', { sys_product_id: 2 })),
+    )
+    expect(buys.filter((r) => r.status === '200')).toHaveLength(1)
+    expect(buys.filter((r) => r.msg === '商品已兑完')).toHaveLength(4)
+    expect((await own(u.token)).zorvo_point_balance).toBe(150)
   })
 })
 
