@@ -7,6 +7,9 @@ interface CardElements {
   card: HTMLElement
   like: HTMLElement | null
   pass: HTMLElement | null
+  /** what was last written, so a move rewrites only the transform */
+  transition: string
+  origin: string
 }
 
 interface Pending {
@@ -20,10 +23,12 @@ export function transformOf(pose: Pose): string {
     : `rotate(${pose.rotate}deg) scale(${pose.scale})`
 }
 
-function writePose(el: HTMLElement, pose: Pose): void {
-  el.style.transition = pose.duration > 0 ? `transform ${pose.duration}ms ${pose.easing}` : 'none'
-  el.style.transformOrigin = pose.origin
-  el.style.transform = transformOf(pose)
+function writePose(els: CardElements, pose: Pose): void {
+  const style = els.card.style
+  const transition = pose.duration > 0 ? `transform ${pose.duration}ms ${pose.easing}` : 'none'
+  if (transition !== els.transition) style.transition = els.transition = transition
+  if (pose.origin !== els.origin) style.transformOrigin = els.origin = pose.origin
+  style.transform = transformOf(pose)
 }
 
 function writeBadge(els: CardElements, likeState: LikeState, opacity: number): void {
@@ -51,10 +56,12 @@ export class FrameWriter {
       card: el,
       like: el.querySelector<HTMLElement>('[data-badge="like"]'),
       pass: el.querySelector<HTMLElement>('[data-badge="pass"]'),
+      transition: '',
+      origin: '',
     }
     this.elements.set(id, els)
     if (current) {
-      writePose(el, { ...current.pose, duration: 0 })
+      writePose(els, { ...current.pose, duration: 0 })
       writeBadge(els, current.likeState, current.opacity)
     }
   }
@@ -94,7 +101,7 @@ export class FrameWriter {
     for (const [id, p] of this.pending) {
       const els = this.elements.get(id)
       if (!els) continue
-      if (p.pose) writePose(els.card, p.pose)
+      if (p.pose) writePose(els, p.pose)
       if (p.badge) writeBadge(els, p.badge.likeState, p.badge.opacity)
     }
     this.pending.clear()
