@@ -9,20 +9,13 @@ import type {
 } from '@/api/types'
 import { shallowRef } from 'vue'
 import { http } from '@/api/http'
+import { memberRightNames as rightsByCode } from '@/api/memberRights'
 import { openPage } from '@/platform/runtime'
 import { appRoutes, routeUrl } from '@/pages'
 import { useUserStore } from '@/store'
 
 /** The right names that grant each feature code. */
-export const memberRightNames: Record<MemberRightCode, readonly RightName[]> = {
-  '1': ['is_13', 'is_31'],
-  '2': ['is_56789', 'is_31'],
-  '3': ['is_56789', 'is_32'],
-  '4': ['is_12', 'is_31'],
-  '5': ['is_18', 'is_32'],
-  '6': ['is_11', 'is_32'],
-  '7': ['is_1'],
-}
+export const memberRightNames: Record<MemberRightCode, readonly RightName[]> = rightsByCode
 
 /**
  * A level as a number: numbers and digit texts read as such, anything missing, empty or

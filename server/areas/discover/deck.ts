@@ -5,6 +5,7 @@ import { pageOf, readPaging } from '../../core/paging.js'
 import { InputError, reply, type OperationCall } from '../../core/pipeline.js'
 import { isPlainObject, parseJsonText } from '../../core/rules.js'
 import { ageOf, distanceTo, parseBirthday, viewerPoint, viewUser } from '../../core/users.js'
+import { memberRightNames } from '../../../src/api/memberRights.js'
 import { MEMBER_LEVELS } from '../pay/catalogue.js'
 import { isComplete } from '../profile/index.js'
 import type { State, UserRecord } from '../../state.js'
@@ -30,12 +31,12 @@ export interface DeckSlice {
 
 /** The rights that unlock what a request may ask for (as the membership gate reads them). */
 const RIGHTS = {
-  starSign: ['is_56789', 'is_31'],
-  vipFirst: ['is_56789', 'is_31'],
-  svipFirst: ['is_56789', 'is_32'],
-  sayHello: ['is_12', 'is_31'],
-  near: ['is_18', 'is_32'],
-} as const
+  starSign: memberRightNames['2'],
+  vipFirst: memberRightNames['2'],
+  svipFirst: memberRightNames['3'],
+  sayHello: memberRightNames['4'],
+  near: memberRightNames['5'],
+}
 
 /** The first level holding one of the rights lies at or below the user's level. */
 export function levelGrants(level: number, names: readonly string[], skipLevel2 = false): boolean {

@@ -5,6 +5,7 @@ import { pageOf, readPaging } from '../../core/paging.js'
 import { readFields, readPoint, rules } from '../../core/rules.js'
 import { distanceTo, pointOf, viewUserRow } from '../../core/users.js'
 import type { State, UserRecord } from '../../state.js'
+import { memberRightNames } from '../../../src/api/memberRights.js'
 import { levelGrants } from '../discover/deck.js'
 import { membershipDaysLeft } from '../pay/index.js'
 import { PAY_SLICE } from '../pay/orders.js'
@@ -86,11 +87,15 @@ function whoLikeMeList({ body, user, state, origin }: OperationCall) {
   readFields(body, pointRules)
   const likers = likersOf(state, user)
   // the right is checked here again: without it only the blurred teaser's rows, anonymous
-  if (!levelGrants(user.level, ['is_1'])) {
+  if (!levelGrants(user.level, memberRightNames['7'])) {
     const teaser = pageOf(likers.slice(0, TEASER_ROWS), paging)
     const rows = teaser.rows.map((u) => {
       const row = viewUserRow(state, u, user, origin)
-      return { user_image: row.user_image.split(',')[0] ?? '', age: row.age, distance: row.distance }
+      return {
+        user_image: row.user_image.split(',')[0] ?? '',
+        age: row.age,
+        distance: row.distance,
+      }
     })
     return reply.ok(rows, teaser.page)
   }
@@ -102,16 +107,49 @@ function whoLikeMeList({ body, user, state, origin }: OperationCall) {
 }
 
 const QUESTIONS: readonly { title: string; content: string }[] = [
-  { title: '会员有哪些特权？', content: '<p>开通会员后可享受<b>无限次滑卡</b>、位置漫游、高级筛选、今日反悔等特权，详见会员中心各等级的权益列表。</p>' },
-  { title: '如何开通会员？', content: '<p>在会员中心选择等级和套餐，点击底部按钮并完成支付即可开通。</p>' },
-  { title: '连续包月如何取消？', content: '<p>连续包月可随时取消：安卓用户在支付宝或微信的自动扣费设置中关闭；苹果用户在设置-Apple ID-订阅中关闭。</p>' },
-  { title: '会员到期后会怎样？', content: '<p>到期后特权停止使用，已获得的匹配和聊天记录都会保留。</p>' },
-  { title: '支付成功但会员未生效？', content: '<p>请返回会员中心下拉刷新或重新进入页面；如仍未生效，请联系客服并提供订单号。</p>' },
-  { title: '可以同时拥有多个等级吗？', content: '<p>可以。高等级包含低等级的全部特权，各等级的到期时间分别计算。</p>' },
-  { title: '黑钻会员如何解锁微信号？', content: '<p>黑钻会员每天有<b>3次</b>解锁机会，在微号页点击解锁即可查看对方微信号。</p>' },
-  { title: '会员价格&=?如何计算', content: '<p>套餐价=原价×折扣&amp;新人或首购优惠，每天价格=套餐价÷(30×月数)。a=1&b=2?</p>' },
-  { title: '谁喜欢我在哪里查看？', content: '<p>在“我的”页面点击“谁喜欢我”，开通对应会员后可查看全部喜欢你的人。</p>' },
-  { title: '超级曝光有什么用？', content: '<p>开启后30分钟内获得10倍曝光<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script><a href="javascript:window.__hostile=3">了解更多</a></p>' },
+  {
+    title: '会员有哪些特权？',
+    content:
+      '<p>开通会员后可享受<b>无限次滑卡</b>、位置漫游、高级筛选、今日反悔等特权，详见会员中心各等级的权益列表。</p>',
+  },
+  {
+    title: '如何开通会员？',
+    content: '<p>在会员中心选择等级和套餐，点击底部按钮并完成支付即可开通。</p>',
+  },
+  {
+    title: '连续包月如何取消？',
+    content:
+      '<p>连续包月可随时取消：安卓用户在支付宝或微信的自动扣费设置中关闭；苹果用户在设置-Apple ID-订阅中关闭。</p>',
+  },
+  {
+    title: '会员到期后会怎样？',
+    content: '<p>到期后特权停止使用，已获得的匹配和聊天记录都会保留。</p>',
+  },
+  {
+    title: '支付成功但会员未生效？',
+    content: '<p>请返回会员中心下拉刷新或重新进入页面；如仍未生效，请联系客服并提供订单号。</p>',
+  },
+  {
+    title: '可以同时拥有多个等级吗？',
+    content: '<p>可以。高等级包含低等级的全部特权，各等级的到期时间分别计算。</p>',
+  },
+  {
+    title: '黑钻会员如何解锁微信号？',
+    content: '<p>黑钻会员每天有<b>3次</b>解锁机会，在微号页点击解锁即可查看对方微信号。</p>',
+  },
+  {
+    title: '会员价格&=?如何计算',
+    content: '<p>套餐价=原价×折扣&amp;新人或首购优惠，每天价格=套餐价÷(30×月数)。a=1&b=2?</p>',
+  },
+  {
+    title: '谁喜欢我在哪里查看？',
+    content: '<p>在“我的”页面点击“谁喜欢我”，开通对应会员后可查看全部喜欢你的人。</p>',
+  },
+  {
+    title: '超级曝光有什么用？',
+    content:
+      '<p>开启后30分钟内获得10倍曝光<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script><a href="javascript:window.__hostile=3">了解更多</a></p>',
+  },
   { title: '如何申请退款？', content: '<p>虚拟商品一经开通不支持退款，如有疑问请联系客服。</p>' },
 ]
 
