@@ -35,8 +35,32 @@ const layerZones = [
   { target: PAGES, from: APP, message: 'pages import no app module (use getApp())' },
 ]
 
+// The back-end's modules import each other with ".js" names of ".ts" files (Node runs the build)
+const serverResolver = {
+  interfaceVersion: 3,
+  name: 'server-ts',
+  resolve(source, file) {
+    const found = nodeResolver.resolve(source, file)
+    if (found.found || !source.startsWith('.') || !source.endsWith('.js')) return found
+    return nodeResolver.resolve(`${source.slice(0, -3)}.ts`, file)
+  },
+}
+
+// A back-end area imports the core, the shared state types, the app's operation and rights
+// tables, and other areas only through their face (areas/<name>/face.ts).
+const serverAreaImports = [
+  {
+    regex: String.raw`^\.\./(?!\.\.)[^/]+/(?!face\.js$)`,
+    message: 'another area is reached only through its face.ts',
+  },
+  {
+    regex: String.raw`^\.\./\.\./(?!core/|state\.js$|settings\.js$|\.\./src/api/(operations|memberRights)\.js$)`,
+    message: 'an area imports only server/core, the state and settings types and src/api/{operations,memberRights}',
+  },
+]
+
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'coverage/**', 'build/**', 'server/dist/**', 'public/**', 'test-results/**', 'playwright-report/**', '.probe/**', 'scripts/**/*.mjs'] },
+  { ignores: ['dist/**', 'coverage/**', 'build/**', 'server/dist/**', 'public/**', 'test-results/**', 'playwright-report/**', '.probe/**', 'scripts/**/*.mjs', 'server/lint-fixtures/**'] },
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommendedTypeChecked,
@@ -56,6 +80,26 @@ export default defineConfigWithVueTs(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/resolver-next': [serverResolver],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // what Node runs names its files as they are built ("./x.js"); tests run through Vitest
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'import-x/extensions': ['error', 'ignorePackages', { ts: 'never', js: 'always' }] },
+  },
+  {
+    files: ['server/**/areas/*/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: serverAreaImports }] },
   },
   prettier,
 )

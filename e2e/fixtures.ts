@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app.js'
 import type { ServerSettings } from '../server/settings.js'
-import type { UserRecord } from '../server/state.js'
+import type { UserRecord } from '../server/core/users.js'
 import type { AppSettings } from '../src/config.js'
 
 export interface OpenOptions {

@@ -2,7 +2,7 @@
 // paying through the pay-type page, and the common questions with their answers.
 import type { Page } from '@playwright/test'
 import { MEMBER_LEVELS } from '../server/areas/pay/catalogue.js'
-import { membershipDaysLeft } from '../server/areas/pay/index.js'
+import { membershipDaysLeft } from '../server/areas/pay/face.js'
 import { expect, pageLayer, signedIn, test, topPage, type Backend } from './fixtures'
 
 const CENTRE = 'pages/personal/buyMember/index'

@@ -1,7 +1,7 @@
 // Buying in Chromium against the local back-end: notes through the pay-type page and the payment
 // sandbox on Android and with Apple on iOS, the super-exposure page's wait, packs and start.
 import type { Page } from '@playwright/test'
-import type { UserRecord } from '../server/state.js'
+import type { UserRecord } from '../server/core/users.js'
 import { expect, holdClock, signedIn, test, topPage, type Backend } from './fixtures'
 
 const NOTES = 'pages/notesPopup/index'

@@ -2,10 +2,10 @@
 // with its Black Diamond sale and unlock, gifts sent from the wall (and the top-up when coins are
 // short), blocking, and liking.
 import type { Page } from '@playwright/test'
-import type { UserRecord } from '../server/state.js'
+import type { UserRecord } from '../server/core/users.js'
 import { GIFTS } from '../server/areas/discover/gifts.js'
 import { giftsArea } from '../server/areas/discover/gifts.js'
-import { blockedEitherWay } from '../server/areas/signal/index.js'
+import { blockedEitherWay } from '../server/areas/signal/face.js'
 import {
   COMPLETE_PROFILE,
   expect,

@@ -1,7 +1,7 @@
 // The wallet in Chromium against the local back-end: recharge through the pay sandbox, points into
 // coins, invitation codes, the note card's offer, bills, the points store and withdrawal.
 import type { Page } from '@playwright/test'
-import type { UserRecord } from '../server/state.js'
+import type { UserRecord } from '../server/core/users.js'
 import { expect, signedIn, test, topPage, type Backend } from './fixtures'
 
 const WALLET = 'pages/personal/wallet/recharge'

@@ -11,8 +11,10 @@ import { registerArea } from './core/area.js'
 import { createContext, reply, STATUS_BAD_REQUEST, type ServerContext } from './core/pipeline.js'
 import { loadSnapshot, SnapshotWriter } from './core/snapshot.js'
 import { registerServing } from './core/serving.js'
-import { registerTestApi } from './core/testApi.js'
+import { registerTestApi } from './testApi.js'
 import { resolveSettings, type ServerSettings } from './settings.js'
+import { SESSIONS_SLICE } from './core/sessions.js'
+import { USERS_SLICE } from './core/users.js'
 import { State } from './state.js'
 
 export interface ServerOptions {
@@ -51,8 +53,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   let filled = new Set<string>()
   let writer: SnapshotWriter | undefined
   if (settings.dataFile) {
-    filled = loadSnapshot(settings.dataFile, state, areas).filled
-    writer = new SnapshotWriter(settings.dataFile, state, areas, settings.snapshotDelayMs)
+    const kept = [USERS_SLICE, SESSIONS_SLICE, ...areas]
+    filled = loadSnapshot(settings.dataFile, state, kept).filled
+    writer = new SnapshotWriter(settings.dataFile, state, kept, settings.snapshotDelayMs)
     state.onChange(() => writer?.schedule())
   }
   // seed data only where no snapshot filled the slice

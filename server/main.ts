@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { startServer } from './app.js'
-import { repoRoot } from './paths.js'
+import { repoRoot } from './core/paths.js'
 import { settingsFromEnv } from './settings.js'
 
 // a local .env (see .env.example) fills in what the environment does not set

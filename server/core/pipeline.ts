@@ -5,7 +5,9 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerSettings } from '../settings.js'
-import type { LoggedRequest, State, UserRecord } from '../state.js'
+import type { LoggedRequest, State } from '../state.js'
+import { InputError, isRecord, STATUS_FAIL } from './rules.js'
+import type { UserRecord } from './users.js'
 
 export interface PageInfo {
   totalCount: number
@@ -21,18 +23,8 @@ export interface ApiReply<T = unknown> {
 
 export const STATUS_OK = '200'
 export const STATUS_LOGIN = '403'
-export const STATUS_FAIL = '500'
 export const STATUS_SIGNATURE = '401'
 export const STATUS_BAD_REQUEST = '400'
-
-/** Bad input: the operation answers a failed status with this message. */
-export class InputError extends Error {
-  readonly status: string
-  constructor(msg: string, status: string = STATUS_FAIL) {
-    super(msg)
-    this.status = status
-  }
-}
 
 export const reply = {
   ok<T>(result: T, page?: PageInfo): ApiReply<T> {
@@ -104,10 +96,6 @@ function header(request: FastifyRequest, name: string): string {
   return typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? '') : ''
 }
 
-function plainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function jsonCopy(v: unknown): unknown {
   if (v === undefined) return undefined
   try {
@@ -120,7 +108,7 @@ function jsonCopy(v: unknown): unknown {
 /** A value of the wrong shape for a "malformed" switch: the same keys with values of other types. */
 export function malform(value: unknown): unknown {
   if (Array.isArray(value)) return value.length ? ['', null, 0] : 'list'
-  if (plainObject(value)) {
+  if (isRecord(value)) {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value)) {
       out[k] =
@@ -130,7 +118,7 @@ export function malform(value: unknown): unknown {
             ? 'NaN'
             : typeof v === 'boolean'
               ? 'yes'
-              : Array.isArray(v) || plainObject(v)
+              : Array.isArray(v) || isRecord(v)
                 ? 'broken'
                 : 12
     }
@@ -149,7 +137,10 @@ export function createContext(
 ): ServerContext {
   const operations = new Map<string, OperationDef>()
 
-  const currentUser = (request: FastifyRequest) => state.userByToken(header(request, 'login-key'))
+  const currentUser = (request: FastifyRequest) => {
+    const found = state.signIn(header(request, 'login-key'))
+    return typeof found === 'object' ? found : undefined
+  }
   // the Host header is the sender's to choose: file addresses never come from it
   const origin = () => settings.publicOrigin.replace(/\/$/, '') || listenOrigin()
 
@@ -163,7 +154,7 @@ export function createContext(
     const handle = async (request: FastifyRequest, res: FastifyReply) => {
       const pathname = request.url.split('?')[0] ?? ''
       const query: Record<string, string> = {}
-      if (plainObject(request.query)) {
+      if (isRecord(request.query)) {
         for (const [k, v] of Object.entries(request.query))
           query[k] = Array.isArray(v) ? String(v[0]) : String(v)
       }
@@ -219,7 +210,7 @@ export function createContext(
       let body: Record<string, unknown> = {}
       if (def.method === 'POST') {
         const raw = request.body ?? {}
-        if (!plainObject(raw)) return send(reply.fail('参数格式错误', STATUS_BAD_REQUEST))
+        if (!isRecord(raw)) return send(reply.fail('参数格式错误', STATUS_BAD_REQUEST))
         body = raw
       }
 

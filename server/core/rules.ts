@@ -1,7 +1,19 @@
 // Input checks: every body field an operation reads is named in a table of rules
-// (`readFields(body, { field: rules.int('label', …) })`); each failure is an InputError with a
-// message for the user.
-import { InputError } from './pipeline.js'
+// (`readBody('operation', body, { field: rules.int('label', …) })`); each failure is an
+// InputError with a message for the user. The back-end's one record guard (`isRecord`) is here.
+import type { Entries } from '../../src/api/ops/index.js'
+
+/** The failed status of a refused input. */
+export const STATUS_FAIL = '500'
+
+/** Bad input: the operation answers a failed status with this message. */
+export class InputError extends Error {
+  readonly status: string
+  constructor(msg: string, status: string = STATUS_FAIL) {
+    super(msg)
+    this.status = status
+  }
+}
 
 export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 
@@ -73,6 +85,18 @@ export function readInt(
   return n
 }
 
+const MAX_IDS = 20
+
+/** A list of user ids (numbers or digit texts), each once. */
+export function readIds(v: unknown, label: string): number[] {
+  if (!Array.isArray(v) || v.length === 0 || v.length > MAX_IDS)
+    throw new InputError(`${label}不正确`)
+  const ids = v.map((x) => (typeof x === 'string' && /^\d+$/.test(x) ? Number(x) : x))
+  if (!ids.every((x): x is number => Number.isSafeInteger(x) && (x as number) > 0))
+    throw new InputError(`${label}不正确`)
+  return [...new Set(ids)]
+}
+
 export function readMobile(source: Record<string, unknown>, key = 'mobile'): string {
   const v = source[key]
   const text = typeof v === 'number' ? String(v) : v
@@ -91,7 +115,8 @@ export function parseJsonText(text: string): unknown {
   }
 }
 
-export function isPlainObject(v: unknown): v is Record<string, unknown> {
+/** A plain object (not an array, not null): the one record guard of the back-end. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -193,6 +218,10 @@ export const rules = {
   mobile(): { kind: 'mobile'; required: true } {
     return { kind: 'mobile', required: true }
   },
+  /** a list of user ids (numbers or digit texts), each once */
+  ids(label: string) {
+    return rules.custom((source, key) => readIds(source[key], label), true)
+  },
   /** a field with its own reader: it gives the value (undefined when absent) or throws InputError */
   custom<V, R extends boolean = false>(
     read: (source: Record<string, unknown>, key: string) => V,
@@ -235,4 +264,49 @@ export function readFields<T extends Record<string, FieldRule>>(
     }
   }
   return out as FieldValues<T>
+}
+
+// ---- the app's bodies ----
+
+/** What the app sends to an operation: the body, or the query of a GET, of its typed entry. */
+export type AppBody<N extends keyof Entries> = NonNullable<Entries[N]['body']>
+
+/** What a rule accepts as the sent value. */
+type RuleInput<R> = R extends { kind: 'text'; allowNumber: true }
+  ? string | number
+  : R extends { kind: 'text' }
+    ? string
+    : R extends { kind: 'int' | 'mobile' }
+      ? number | string
+      : unknown
+
+type Fits<R, V> = [Exclude<V, undefined>] extends [RuleInput<R>]
+  ? R extends { required: true }
+    ? undefined extends V
+      ? false
+      : true
+    : true
+  : false
+
+/**
+ * Each rule of a table against the field the app sends: a field the app never sends, sends as a
+ * type the rule refuses, or may leave out where the rule needs it turns into a text naming the
+ * fault, so the table no longer type-checks.
+ */
+export type MatchesApp<B, T> = {
+  [K in keyof T]: K extends keyof B
+    ? Fits<T[K], B[K]> extends true
+      ? T[K]
+      : `the app sends ${K & string} as another type`
+    : `the app sends no ${K & string}`
+}
+
+/** `readFields` for an operation of the app: the table is checked against the app's body type. */
+export function readBody<N extends keyof Entries, T extends Record<string, FieldRule>>(
+  _operation: N,
+  source: Record<string, unknown>,
+  table: T & MatchesApp<AppBody<N>, T>,
+  options: ReadOptions = {},
+): FieldValues<T> {
+  return readFields(source, table, options)
 }

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { assetsDir, defaultDistDir } from '../paths.js'
+import { assetsDir, defaultDistDir } from './paths.js'
 import type { ServerSettings } from '../settings.js'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'

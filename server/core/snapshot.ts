@@ -5,18 +5,17 @@
 // a compiler at every install.)
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
-import type { State } from '../state.js'
-import type { AnyArea } from './area.js'
+import type { SliceOwner, State } from '../state.js'
+import { isRecord } from './rules.js'
+
+/** What a snapshot keeps: the core's slices and every area's. */
+export type KeptSlices = readonly SliceOwner<unknown>[]
 
 /** Bump when a slice changes shape in a way an older snapshot cannot fill. */
-export const SNAPSHOT_VERSION = 1
+export const SNAPSHOT_VERSION = 2
 
 // Maps, Sets and Buffers are tagged; a plain object that could pass for a tag is wrapped.
 const TAGS = ['$map', '$set', '$buf', '$obj']
-
-function isPlain(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype
-}
 
 export function encodeSnapshot(value: unknown): string {
   return JSON.stringify(value, function (this: Record<string, unknown>, key: string, v: unknown) {
@@ -24,7 +23,7 @@ export function encodeSnapshot(value: unknown): string {
     if (raw instanceof Map) return { $map: [...raw.entries()] }
     if (raw instanceof Set) return { $set: [...raw] }
     if (Buffer.isBuffer(raw)) return { $buf: raw.toString('base64') }
-    if (isPlain(v) && Object.keys(v).some((k) => TAGS.includes(k)))
+    if (isRecord(v) && Object.keys(v).some((k) => TAGS.includes(k)))
       return { $obj: Object.entries(v) }
     return v
   })
@@ -32,7 +31,7 @@ export function encodeSnapshot(value: unknown): string {
 
 export function decodeSnapshot(text: string): unknown {
   return JSON.parse(text, (_key, v: unknown) => {
-    if (!isPlain(v)) return v
+    if (!isRecord(v)) return v
     const keys = Object.keys(v)
     if (keys.length !== 1) return v
     const tagged = v[keys[0]]
@@ -67,13 +66,13 @@ function setAside(file: string, why: string): void {
 }
 
 /**
- * Fills the state's slices from the snapshot file. Areas the snapshot has no slice of (new since)
- * are left to their seed; gives the names of the areas it filled.
+ * Fills the state's slices from the snapshot file. Slices the snapshot has none of (new since)
+ * are left to their seed; gives the names of the slices it filled.
  */
 export function loadSnapshot(
   file: string,
   state: State,
-  areas: readonly AnyArea[],
+  areas: KeptSlices,
 ): { result: LoadResult; filled: Set<string> } {
   const filled = new Set<string>()
   if (!existsSync(file)) return { result: 'none', filled }
@@ -84,8 +83,8 @@ export function loadSnapshot(
     setAside(file, 'unreadable')
     return { result: 'set aside', filled }
   }
-  if (!isPlain(data) || data.version !== SNAPSHOT_VERSION || !isPlain(data.slices)) {
-    const version = isPlain(data) ? data.version : undefined
+  if (!isRecord(data) || data.version !== SNAPSHOT_VERSION || !isRecord(data.slices)) {
+    const version = isRecord(data) ? data.version : undefined
     setAside(file, typeof version === 'number' ? `foreign version ${version}` : 'unreadable')
     return { result: 'set aside', filled }
   }
@@ -94,7 +93,7 @@ export function loadSnapshot(
     const saved = data.slices[area.name]
     const fresh: unknown = area.state()
     // fields added since the snapshot start from the fresh slice
-    state.slices.set(area.name, isPlain(fresh) && isPlain(saved) ? { ...fresh, ...saved } : saved)
+    state.slices.set(area.name, isRecord(fresh) && isRecord(saved) ? { ...fresh, ...saved } : saved)
     filled.add(area.name)
   }
   return { result: 'loaded', filled }
@@ -110,7 +109,7 @@ export class SnapshotWriter {
   constructor(
     private readonly file: string,
     private readonly state: State,
-    private readonly areas: readonly AnyArea[],
+    private readonly areas: KeptSlices,
     private readonly delayMs: number,
   ) {}
 
@@ -146,7 +145,9 @@ export class SnapshotWriter {
       this.writes += 1
     } catch (err) {
       this.dirty = true
-      console.error(`[server] snapshot not written: ${err instanceof Error ? err.message : String(err)}`)
+      console.error(
+        `[server] snapshot not written: ${err instanceof Error ? err.message : String(err)}`,
+      )
     }
   }
 }

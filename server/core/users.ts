@@ -1,7 +1,194 @@
-// User records as the client reads them: the own record, and another user's record or list row as
-// one viewer sees it (`viewUser`, `viewUserRow`).
-import type { State, UserRecord } from '../state.js'
-import { distanceKm, readCoordinates, readPoint } from './rules.js'
+// User records: the record itself, the users slice, and the record as the client reads it (the
+// own record, and the fields every view of a user shares). Distances and the WeChat id of
+// another user are the discover and signal areas' rules (their faces).
+import type { SliceOwner, State } from '../state.js'
+import { isRecord, parseJsonText, readPoint } from './rules.js'
+
+export type Gender = 1 | 2 | 3
+
+export interface UserRecord {
+  id: number
+  user_id_code: string
+  mobile: string
+  nickname: string
+  /** photo addresses joined by commas; the first is the avatar */
+  image: string
+  sex: Gender
+  /** "YYYY-MM-DD" or empty */
+  birthday: string
+  level: number
+  auth: number
+  wechat: string
+  school: string
+  user_signature: string
+  make_friends_objective: string
+  job: string
+  home_address: string
+  interest: string
+  user_name: string
+  id_card_no: string
+  lat: string
+  lng: string
+  address: string
+  coin_balance: number
+  zorvo_point_balance: number
+  letft_notes_num: number
+  letft_super_exposure_num: number
+  todaySlidesNumber: number
+  today_estoppel_left_time: number
+  likeUserIds: number[]
+  like_me_num: number
+  like_me_num_unread: number
+  sayHelloNum: number
+  gift_num: number
+  gift_num_unread: number
+  heart_footprint: number
+  heart_footprint_unread: number
+  vist_num: number
+  vist_num_unread: number
+  invitation_code: string
+  parent_invitation_code: string
+  vip_nameplate: number
+  image_box: number
+  card_border: number
+  four_g_play: number
+  message_details: number
+  add_follow_notification: number
+  comment_notification: number
+  who_likes_me_notification: number
+  do_not_disturb: string | number
+  coincident_testing: number
+  /** shown as online in other users' views (the IM relay also marks live connections) */
+  online: boolean
+  /** Unix seconds */
+  created: number
+}
+
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+export function emptyUser(id: number, mobile: string, created: number): UserRecord {
+  let code = ''
+  for (let i = 0; i < 6; i++)
+    code += INVITE_ALPHABET[(id * 7 + i * 13 + (id >> i)) % INVITE_ALPHABET.length]
+  return {
+    id,
+    user_id_code: String(10_000_000 + id * 37),
+    mobile,
+    nickname: '',
+    image: '',
+    sex: 3,
+    birthday: '',
+    level: 0,
+    auth: 0,
+    wechat: '',
+    school: '',
+    user_signature: '',
+    make_friends_objective: '',
+    job: '',
+    home_address: '',
+    interest: '',
+    user_name: '',
+    id_card_no: '',
+    lat: '',
+    lng: '',
+    address: '',
+    coin_balance: 0,
+    zorvo_point_balance: 0,
+    letft_notes_num: 3,
+    letft_super_exposure_num: 0,
+    todaySlidesNumber: 20,
+    today_estoppel_left_time: 1,
+    likeUserIds: [],
+    like_me_num: 0,
+    like_me_num_unread: 0,
+    sayHelloNum: 0,
+    gift_num: 0,
+    gift_num_unread: 0,
+    heart_footprint: 0,
+    heart_footprint_unread: 0,
+    vist_num: 0,
+    vist_num_unread: 0,
+    invitation_code: code,
+    parent_invitation_code: '',
+    vip_nameplate: 1,
+    image_box: 1,
+    card_border: 1,
+    four_g_play: 0,
+    message_details: 1,
+    add_follow_notification: 1,
+    comment_notification: 1,
+    who_likes_me_notification: 1,
+    do_not_disturb: 0,
+    coincident_testing: 0,
+    online: false,
+    created,
+  }
+}
+
+export interface UsersSlice {
+  users: Map<number, UserRecord>
+  nextUserId: number
+}
+
+export const USERS_SLICE: SliceOwner<UsersSlice> = {
+  name: 'users',
+  state: () => ({ users: new Map(), nextUserId: 1 }),
+}
+
+function freeMobile(state: State, id: number): string {
+  for (let n = id; ; n++) {
+    const m = `139${String(n).padStart(8, '0')}`
+    if (!userByMobile(state, m)) return m
+  }
+}
+
+/** A new user with the next id; a free number unless one is given. */
+export function createUser(state: State, fields: Partial<Omit<UserRecord, 'id'>> = {}): UserRecord {
+  const slice = state.slice(USERS_SLICE)
+  const id = slice.nextUserId++
+  const mobile = fields.mobile ?? freeMobile(state, id)
+  if (userByMobile(state, mobile)) throw new Error(`mobile ${maskMobile(mobile)} already taken`)
+  const user: UserRecord = { ...emptyUser(id, mobile, state.nowSeconds()), ...fields, id, mobile }
+  slice.users.set(id, user)
+  return user
+}
+
+/** The user of an id (a number or digits), undefined for anything else. */
+export function userById(state: State, id: unknown): UserRecord | undefined {
+  const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
+  return typeof n === 'number' ? state.slice(USERS_SLICE).users.get(n) : undefined
+}
+
+export function userByMobile(state: State, mobile: string): UserRecord | undefined {
+  for (const u of state.slice(USERS_SLICE).users.values()) if (u.mobile === mobile) return u
+  return undefined
+}
+
+/** Shown as online: the record says so, or the IM relay holds a live connection. */
+export function isOnline(state: State, user: UserRecord): boolean {
+  return user.online || state.connected.has(user.id)
+}
+
+/** "138****0000": a phone number fit for a log line. */
+export function maskMobile(mobile: string): string {
+  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****'
+}
+
+/** Names of the user's interests. */
+export function interestNames(u: UserRecord): string[] {
+  const list = parseJsonText(u.interest)
+  if (!Array.isArray(list)) return []
+  return list.flatMap((e: unknown) =>
+    isRecord(e) && isRecord(e.value) && typeof e.value.name === 'string' && e.value.name !== ''
+      ? [e.value.name]
+      : [],
+  )
+}
+
+/** Where a user is: the stored position, else the default point. */
+export function pointOf(u: UserRecord): { lng: number; lat: number } {
+  return readPoint(u.lng, u.lat) ?? DEFAULT_POINT
+}
 
 export const DEFAULT_POINT = { lat: 29.639915, lng: 106.57433 }
 
@@ -53,7 +240,7 @@ export function absUrl(origin: string, address: string): string {
   return address.startsWith('/') && !address.startsWith('//') ? origin + address : address
 }
 
-function absList(origin: string, joined: string): string {
+export function absList(origin: string, joined: string): string {
   return joined
     .split(',')
     .filter((s) => s !== '')
@@ -113,7 +300,8 @@ export function infoRate(u: UserRecord): string {
   return `${Math.round((filled / fields.length) * 100)}%`
 }
 
-function common(state: State, u: UserRecord, origin: string) {
+/** The fields every view of a user shares (the own record and another user's). */
+export function publicFields(state: State, u: UserRecord, origin: string) {
   return {
     id: u.id,
     user_id_code: u.user_id_code,
@@ -140,7 +328,7 @@ function common(state: State, u: UserRecord, origin: string) {
 /** The signed-in user's own record. */
 export function ownProfile(state: State, u: UserRecord, origin: string) {
   return {
-    ...common(state, u, origin),
+    ...publicFields(state, u, origin),
     mobile: u.mobile,
     birthday: u.birthday,
     coin_balance: u.coin_balance,
@@ -175,95 +363,5 @@ export function ownProfile(state: State, u: UserRecord, origin: string) {
     lat: u.lat,
     lng: u.lng,
     address: u.address,
-  }
-}
-
-/** Where a user is: the stored position, else the default point. */
-export function pointOf(u: UserRecord): { lng: number; lat: number } {
-  return readPoint(u.lng, u.lat) ?? DEFAULT_POINT
-}
-
-/**
- * Kilometres from the given point to the user, in whole kilometres and never under 1: finer
- * figures from a few chosen points would pin another user down to metres.
- */
-export function distanceTo(u: UserRecord, from: { lng: number; lat: number }): number {
-  return Math.max(1, Math.round(distanceKm(from, pointOf(u))))
-}
-
-/**
- * Where distances for this viewer are measured from: the viewer's own stored position. A point
- * the request carries (the app sends its own) only updates that position.
- */
-export function viewerPoint(
-  state: State,
-  viewer: UserRecord,
-  lng: unknown,
-  lat: unknown,
-): { lng: number; lat: number } {
-  const sent = readCoordinates(lng, lat)
-  if (sent && (sent.lng !== viewer.lng || sent.lat !== viewer.lat)) {
-    viewer.lng = sent.lng
-    viewer.lat = sent.lat
-    state.changed()
-  }
-  return pointOf(viewer)
-}
-
-/** The WeChat id as `viewer` may see it: masked until unlocked. */
-export function wechatFor(state: State, u: UserRecord, viewer: UserRecord | undefined): string {
-  if (viewer && (viewer.id === u.id || state.unlockedWechat.get(viewer.id)?.has(u.id)))
-    return u.wechat
-  return maskWechat(u.wechat)
-}
-
-type Point = { lng: number; lat: number }
-
-/** Where the viewer stands for distances: the stored position only (see `viewerPoint`). */
-const standpoint = (viewer: UserRecord | undefined): Point =>
-  viewer ? pointOf(viewer) : DEFAULT_POINT
-
-/**
- * Another user's record as `viewer` sees it: distance from the viewer's stored position, rounded
- * (never the other user's coordinates).
- */
-export function viewUser(
-  state: State,
-  u: UserRecord,
-  viewer: UserRecord | undefined,
-  origin: string,
-) {
-  const from = standpoint(viewer)
-  return {
-    ...common(state, u, origin),
-    wechat: wechatFor(state, u, viewer),
-    isOnline: state.isOnline(u),
-    distance: distanceTo(u, from),
-    address: u.address,
-  }
-}
-
-/** A user row of a list (`UserListItem`) as `viewer` sees it; lists add their own id key. */
-export function viewUserRow(
-  state: State,
-  u: UserRecord,
-  viewer: UserRecord | undefined,
-  origin: string,
-) {
-  const from = standpoint(viewer)
-  return {
-    user_id: u.id,
-    id: u.id,
-    user_image: absList(origin, u.image),
-    image: absList(origin, u.image),
-    nickname: u.nickname,
-    age: ageOf(u.birthday, new Date(state.now())),
-    sex: u.sex,
-    star_sign: starSignOf(u.birthday),
-    distance: distanceTo(u, from),
-    created: u.created,
-    level: u.level,
-    auth: u.auth,
-    wechat: wechatFor(state, u, viewer),
   }
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { LoginResult } from '../../state.js'
+import type { LoginResult } from '../../core/sessions.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
+import { ACCOUNT_SLICE } from './face.js'
 
 let api: TestBackend
 
@@ -221,6 +222,6 @@ describe('one-tap sign-in', () => {
   ])('mints no token for %s', async (_name, { number, off }, status, error) => {
     if (off) api.server.state.settings.oneTapSandbox = false
     expect(await mint(number)).toEqual({ status, body: { error } })
-    expect(api.server.state.account.oneTapTokens.size).toBe(0)
+    expect(api.server.state.slice(ACCOUNT_SLICE).oneTapTokens.size).toBe(0)
   })
 })

@@ -1,9 +1,11 @@
 // Sign-in: the encryption key, SMS codes, code login, and one-tap login with its vendor stand-in.
-// The account slice (users, sign-ins, codes) is the one every other area reads users from.
+// Users and sign-ins are the core's (core/users.ts, core/sessions.ts); this area keeps the codes.
 import { defineArea } from '../../core/area.js'
-import { InputError, reply, signatureFor } from '../../core/pipeline.js'
-import { MAINLAND_MOBILE, readFields, rules } from '../../core/rules.js'
-import { ACCOUNT_SLICE, maskMobile, type State } from '../../state.js'
+import { reply, signatureFor } from '../../core/pipeline.js'
+import { InputError, MAINLAND_MOBILE, readBody, rules } from '../../core/rules.js'
+import { maskMobile } from '../../core/users.js'
+import type { State } from '../../state.js'
+import { ACCOUNT_SLICE, mintOneTapToken, newSmsCode, takeOneTapToken } from './face.js'
 import { seedUsers } from './seed.js'
 
 const SMS_MAX_WRONG_TRIES = 5
@@ -48,7 +50,7 @@ export const accountArea = defineArea({
     sendMsg: {
       auth: false,
       handler: ({ body, state, request }, slice) => {
-        const { mobile } = readFields(body, { mobile: rules.mobile() })
+        const { mobile } = readBody('sendMsg', body, { mobile: rules.mobile() })
         const { settings } = state
         const now = state.now()
         const sends = (slice.smsSends.get(mobile) ?? []).filter((t) => now - t < DAY_MS)
@@ -61,7 +63,7 @@ export const accountArea = defineArea({
         if (!clientMayAsk(state, request.ip)) throw new InputError('请求过于频繁，请稍后再试')
         sends.push(now)
         slice.smsSends.set(mobile, sends)
-        const code = state.newSmsCode()
+        const code = newSmsCode(state)
         slice.smsCodes.set(mobile, {
           code,
           sentAt: now,
@@ -76,7 +78,7 @@ export const accountArea = defineArea({
     loginByCode: {
       auth: false,
       handler: ({ body, state }, slice) => {
-        const { mobile, code } = readFields(body, {
+        const { mobile, code } = readBody('loginByCode', body, {
           mobile: rules.mobile(),
           code: rules.text('验证码', {
             required: true,
@@ -107,10 +109,10 @@ export const accountArea = defineArea({
     getMobile: {
       auth: false,
       handler: ({ body, state }) => {
-        const { accesstoken } = readFields(body, {
+        const { accesstoken } = readBody('getMobile', body, {
           accesstoken: rules.text('登录凭证', { required: true, max: 512 }),
         })
-        const mobile = state.takeOneTapToken(accesstoken)
+        const mobile = takeOneTapToken(state, accesstoken)
         if (!mobile) throw new InputError('登录凭证无效或已过期，请使用其他方式登录')
         return reply.ok(signIn(state, mobile))
       },
@@ -134,7 +136,7 @@ export const accountArea = defineArea({
       }
       if (number !== oneTapDeviceNumber)
         return res.code(403).send({ error: "not this device's number" })
-      return res.send({ token: state.mintOneTapToken(number) })
+      return res.send({ token: mintOneTapToken(state, number) })
     })
   },
 })

@@ -1,19 +1,8 @@
 // Generated seed data: the same users every start, around the default point, with generated pictures.
-import { DEFAULT_POINT } from '../../core/users.js'
-import type { State, UserRecord } from '../../state.js'
-import { buildAreaRecords } from '../system/index.js'
-
-/** A small deterministic random source, so every start sees the same people. */
-export function randomSource(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+import { randomSource } from '../../core/random.js'
+import { DEFAULT_POINT, type UserRecord } from '../../core/users.js'
+import type { State } from '../../state.js'
+import { buildAreaRecords } from '../system/face.js'
 
 const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)]
 
@@ -110,6 +99,8 @@ export const SEED_USER_COUNT = 36
 export const seedMobile = (i: number) => `138${String(i).padStart(8, '0')}`
 
 export function seedUsers(state: State): void {
+  // users kept from an earlier start are not seeded again
+  if (state.userByMobile(seedMobile(1))) return
   const rnd = randomSource(20240301)
   const areas = buildAreaRecords()
   const provinces = areas.filter((a) => a.parent === 0)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
-import { levelGrants } from './deck.js'
+import { levelGrants } from '../member/face.js'
 
 let api: TestBackend
 

@@ -2,17 +2,17 @@
 // with a note (sendUserProps). The paid parts of a request are checked here again.
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { InputError, reply, type OperationCall } from '../../core/pipeline.js'
-import { isPlainObject, parseJsonText } from '../../core/rules.js'
-import { ageOf, distanceTo, parseBirthday, viewerPoint, viewUser } from '../../core/users.js'
+import { reply, type OperationCall } from '../../core/pipeline.js'
+import { InputError, isRecord, parseJsonText, readBody, rules } from '../../core/rules.js'
+import { ageOf, interestNames, parseBirthday, type UserRecord } from '../../core/users.js'
+import type { State } from '../../state.js'
 import { memberRightNames } from '../../../src/api/memberRights.js'
-import { MEMBER_LEVELS } from '../pay/catalogue.js'
-import { isComplete } from '../profile/index.js'
-import type { State, UserRecord } from '../../state.js'
+import { exposureRunning, levelGrants, noteExposureEvent } from '../member/face.js'
+import { isComplete } from '../profile/face.js'
+import { blockedEitherWay } from '../signal/face.js'
 import { seedDeckUsers } from './deckSeed.js'
-import { allPassedToday, REGRETS_USED_UP } from './regretRule.js'
-import { exposureRunning, noteExposureEvent } from '../member/index.js'
-import { blockedEitherWay, readIds } from '../signal/index.js'
+import { distanceTo, viewerPoint, viewUser } from './face.js'
+import { allPassedToday, DECK_SLICE, REGRETS_USED_UP, type DeckSlice } from './regretRule.js'
 
 const DAY_MS = 86400_000
 /** from this many km on the filter has no limit */
@@ -24,11 +24,6 @@ const NEAR_DISTANCE = 50
 const FREE_NEAR_ROWS = 10
 const NOTE_PROPS_ID = 1
 
-export interface DeckSlice {
-  /** viewer id -> passed user id -> time of the pass (ms) */
-  passes: Map<number, Map<number, number>>
-}
-
 /** The rights that unlock what a request may ask for (as the membership gate reads them). */
 const RIGHTS = {
   starSign: memberRightNames['2'],
@@ -36,15 +31,6 @@ const RIGHTS = {
   svipFirst: memberRightNames['3'],
   sayHello: memberRightNames['4'],
   near: memberRightNames['5'],
-}
-
-/** The first level holding one of the rights lies at or below the user's level. */
-export function levelGrants(level: number, names: readonly string[], skipLevel2 = false): boolean {
-  const first = MEMBER_LEVELS.find(
-    (c) =>
-      !(skipLevel2 && c.level === 2) && c.equity_item.some((item) => names.includes(item.name)),
-  )
-  return first !== undefined && first.level <= level
 }
 
 const SVIP_FIRST = new Set(['isNewUser', 'imageTrue'])
@@ -110,19 +96,9 @@ function inRange(birthday: string, [m1, d1, m2, d2]: Range): boolean {
 
 function objectiveOf(u: UserRecord): { target: string; bAuth: string } {
   const o = parseJsonText(u.make_friends_objective)
-  if (!isPlainObject(o)) return { target: '', bAuth: '' }
-  const part = (k: string) => (isPlainObject(o[k]) ? textOf((o[k] as { text?: unknown }).text) : '')
+  if (!isRecord(o)) return { target: '', bAuth: '' }
+  const part = (k: string) => (isRecord(o[k]) ? textOf((o[k] as { text?: unknown }).text) : '')
   return { target: part('target'), bAuth: part('b_auth') }
-}
-
-function interestNames(u: UserRecord): string[] {
-  const list = parseJsonText(u.interest)
-  if (!Array.isArray(list)) return []
-  return list.flatMap((e: unknown) =>
-    isPlainObject(e) && isPlainObject(e.value) && typeof e.value.name === 'string'
-      ? [e.value.name]
-      : [],
-  )
 }
 
 /** Whether a user meets a priority option of the filter. */
@@ -178,19 +154,27 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
     )
   }
 
-  const distance = readDistance(body.distance)
-  const age = readAge(body.age)
-  const sex = Number(body.sex)
-  const objective = isPlainObject(body.make_friends_objective) ? body.make_friends_objective : {}
-  const target = isPlainObject(objective.target) ? textOf(objective.target.text) : ''
-  const bAuthRaw = isPlainObject(objective.b_auth) ? textOf(objective.b_auth.text) : ''
+  const filter = readBody('findUserList', body, {
+    distance: rules.custom((s, k) => readDistance(s[k])),
+    age: rules.custom((s, k) => readAge(s[k])),
+    sex: rules.custom((s, k) => Number(s[k])),
+    make_friends_objective: rules.custom((s, k) => (isRecord(s[k]) ? s[k] : {})),
+    same_interests: rules.custom((s, k) => textList(s[k], '兴趣')),
+    // read below, only for the levels that hold the right
+    star_sign: rules.custom((s, k) => s[k]),
+    first_find: rules.custom((s, k) => s[k]),
+  })
+  const { distance, age, sex } = filter
+  const objective = filter.make_friends_objective ?? {}
+  const target = isRecord(objective.target) ? textOf(objective.target.text) : ''
+  const bAuthRaw = isRecord(objective.b_auth) ? textOf(objective.b_auth.text) : ''
   const bAuth = bAuthRaw === '无偏好' ? '' : bAuthRaw
-  const interests = textList(body.same_interests, '兴趣')
+  const interests = filter.same_interests ?? []
   // paid filters count only for the levels that hold them
   const signs = levelGrants(viewer.level, RIGHTS.starSign)
-    ? readRanges(textList(body.star_sign, '星座'))
+    ? readRanges(textList(filter.star_sign, '星座'))
     : []
-  const first = textList(body.first_find, '优先查看').filter((v) =>
+  const first = textList(filter.first_find, '优先查看').filter((v) =>
     SVIP_FIRST.has(v)
       ? levelGrants(viewer.level, RIGHTS.svipFirst, true)
       : levelGrants(viewer.level, RIGHTS.vipFirst),
@@ -237,9 +221,14 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
 
 function userLike(call: OperationCall, slice: DeckSlice) {
   const { body, user: viewer, state } = call
-  const status = Number(body.status)
-  if (status !== 1 && status !== 2) throw new InputError('状态不正确')
-  const ids = readIds(body.like_user_ids, '用户')
+  const { status, like_user_ids: ids } = readBody('userLike', body, {
+    status: rules.custom((s, k) => {
+      const v = Number(s[k])
+      if (v !== 1 && v !== 2) throw new InputError('状态不正确')
+      return v
+    }, true),
+    like_user_ids: rules.ids('用户'),
+  })
   const targets = ids.map((id) => state.user(id))
   if (targets.some((u) => !u)) return reply.fail('用户不存在')
   if (targets.some((u) => u!.id === viewer.id)) return reply.fail('不能操作自己')
@@ -280,10 +269,18 @@ function userLike(call: OperationCall, slice: DeckSlice) {
 
 function sendUserProps(call: OperationCall) {
   const { body, user: viewer, state } = call
-  if (Number(body.sys_props_id) !== NOTE_PROPS_ID) throw new InputError('道具不正确')
-  const num = Number(body.num)
-  if (num !== 1) throw new InputError('数量不正确')
-  const to = state.user(body.to_user_id as number)
+  const { num, to_user_id } = readBody('sendUserProps', body, {
+    sys_props_id: rules.custom((s, k) => {
+      if (Number(s[k]) !== NOTE_PROPS_ID) throw new InputError('道具不正确')
+      return NOTE_PROPS_ID
+    }, true),
+    num: rules.custom((s, k) => {
+      if (Number(s[k]) !== 1) throw new InputError('数量不正确')
+      return 1
+    }, true),
+    to_user_id: rules.custom((s, k) => s[k], true),
+  })
+  const to = state.user(to_user_id)
   if (!to) return reply.fail('用户不存在')
   if (to.id === viewer.id) return reply.fail('不能给自己打招呼')
   if (blockedEitherWay(state, viewer.id, to.id)) return reply.fail('无法给该用户打招呼')
@@ -296,8 +293,7 @@ function sendUserProps(call: OperationCall) {
 }
 
 export const deckArea = defineArea<DeckSlice>({
-  name: 'deck',
-  state: () => ({ passes: new Map() }),
+  ...DECK_SLICE,
   seed: (_slice, state) => seedDeckUsers(state),
   handlers: { findUserList, userLike, sendUserProps },
 })

@@ -1,7 +1,8 @@
 // More seed users for the deck: enough near, young and complete profiles that the default filter
 // (10 km, 18 to 30, the other sex) deals many pages for either sex and the near list pages on.
-import { randomSource, seedMobile, SEED_USER_COUNT } from '../account/seed.js'
+import { randomSource } from '../../core/random.js'
 import { DEFAULT_POINT } from '../../core/users.js'
+import { seedMobile, SEED_USER_COUNT } from '../account/face.js'
 import type { State } from '../../state.js'
 
 export const DECK_SEED_COUNT = 60

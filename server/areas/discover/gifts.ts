@@ -1,12 +1,16 @@
-// The gift catalogue (sysGiftList) and each user's gift wall (userGiftList): every catalogue gift
-// once, with how many of it the user received.
+// The gift catalogue (sysGiftList), each user's gift wall (userGiftList: every catalogue gift
+// once, with how many of it the user received) and sending a gift (sendUserGift): the sender pays
+// the price in coins, the receiver gets the coins and the gift on the wall.
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { InputError, reply, type OperationCall } from '../../core/pipeline.js'
-import { readFields, rules } from '../../core/rules.js'
+import { reply, type OperationCall } from '../../core/pipeline.js'
+import { InputError, readBody, rules } from '../../core/rules.js'
+import { randomSource } from '../../core/random.js'
 import { absUrl } from '../../core/users.js'
 import type { State } from '../../state.js'
-import { randomSource, SEED_USER_COUNT } from '../account/seed.js'
+import { SEED_USER_COUNT } from '../account/face.js'
+import { blockedEitherWay } from '../signal/face.js'
+import { recordMovement } from '../wallet/face.js'
 import { giftPicture, pictureRoutes } from './pictures.js'
 
 export interface SysGift {
@@ -75,7 +79,7 @@ function sysGiftList(call: OperationCall) {
 
 function userGiftList(call: OperationCall, slice: GiftSlice) {
   const paging = readPaging(call.body, 30)
-  const { user_id } = readFields(call.body, {
+  const { user_id } = readBody('userGiftList', call.body, {
     user_id: rules.int('用户', { required: true, min: 1 }),
   })
   if (!call.state.user(user_id)) throw new InputError('用户不存在')
@@ -91,11 +95,50 @@ function userGiftList(call: OperationCall, slice: GiftSlice) {
   return reply.ok(rows, page)
 }
 
+function sendUserGift(call: OperationCall, slice: GiftSlice) {
+  const { state, user: sender } = call
+  const { sys_gift_id, to_user_id, num } = readBody('sendUserGift', call.body, {
+    sys_gift_id: rules.int('礼物', { required: true, min: 1 }),
+    to_user_id: rules.int('接收用户', { required: true, min: 1 }),
+    num: rules.int('礼物数量', { min: 1, max: 99 }),
+    content: rules.text('留言', { max: 100 }),
+  })
+  const count = num ?? 1
+  const gift = giftById(sys_gift_id)
+  if (!gift) return reply.fail('礼物不存在')
+  const to = state.user(to_user_id)
+  if (!to) return reply.fail('用户不存在')
+  if (to.id === sender.id) return reply.fail('不能给自己送礼物')
+  if (blockedEitherWay(state, sender.id, to.id)) return reply.fail('无法给该用户送礼物')
+  const cost = gift.price * count
+  if (sender.coin_balance < cost || sender.coin_balance < 1)
+    return reply.fail('珀贝余额不足，请先充值')
+  sender.coin_balance -= cost
+  to.coin_balance += cost
+  to.gift_num += count
+  to.gift_num_unread += count
+  addGift(slice, to.id, gift.id, count)
+  recordMovement(state, sender.id, {
+    currency: 'coin',
+    type: 2,
+    amount: cost,
+    business_name: `送出礼物「${gift.name}」`,
+  })
+  recordMovement(state, to.id, {
+    currency: 'coin',
+    type: 1,
+    amount: cost,
+    business_name: `收到礼物「${gift.name}」`,
+  })
+  state.changed()
+  return reply.ok(null)
+}
+
 export const giftsArea = defineArea<GiftSlice>({
   name: 'gifts',
   state: () => ({ walls: new Map() }),
   seed: seedWalls,
-  handlers: { sysGiftList, userGiftList },
+  handlers: { sysGiftList, userGiftList, sendUserGift },
   routes: (app) =>
     pictureRoutes(app, (id) => {
       const gift = giftById(id)

@@ -1,7 +1,7 @@
 // Generated pictures of the gift catalogue and of seeded trends, served under /oss/gift/ and
 // /oss/trend/.
 import type { FastifyInstance } from 'fastify'
-import { randomSource } from '../account/seed.js'
+import { randomSource } from '../../core/random.js'
 
 const GIFT_COLOURS = [
   ['#FF7A8E', '#FF4D6A'],

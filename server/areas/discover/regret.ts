@@ -1,12 +1,12 @@
 // The users the viewer liked or passed (meLikeWhoList): today's passes feed the regret page. The
 // day's swipes and regrets start again at a user's first request of each back-end day.
 import { defineArea } from '../../core/area.js'
+import { tokenUser } from '../../core/sessions.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { reply } from '../../core/pipeline.js'
-import { readFields, rules } from '../../core/rules.js'
-import { viewUserRow } from '../../core/users.js'
-import { deckArea } from './deck.js'
-import { sameDay, startUserDay } from './regretRule.js'
+import { readBody, rules } from '../../core/rules.js'
+import { viewUserRow } from './face.js'
+import { DECK_SLICE, sameDay, startUserDay } from './regretRule.js'
 
 export interface RegretSlice {
   /** user id -> the back-end day of the user's last request */
@@ -20,8 +20,7 @@ export const regretArea = defineArea<RegretSlice>({
     // before any handler reads the counts; the token is only looked up, never spent
     app.addHook('onRequest', (request, _reply, done) => {
       const token = request.headers['login-key']
-      const id = typeof token === 'string' ? state.account.tokens.get(token) : undefined
-      const user = id === undefined ? undefined : state.users.get(id)
+      const user = typeof token === 'string' ? tokenUser(state, token) : undefined
       if (user && startUserDay(regretArea.of(state).days, user, state.now())) state.changed()
       done()
     })
@@ -29,7 +28,7 @@ export const regretArea = defineArea<RegretSlice>({
   handlers: {
     meLikeWhoList: ({ body, user, state, origin }) => {
       const paging = readPaging(body)
-      const { status, find_today } = readFields(body, {
+      const { status, find_today } = readBody('meLikeWhoList', body, {
         status: rules.int('状态', { required: true, oneOf: [1, 2] }),
         find_today: rules.int('日期', { oneOf: [0, 1] }),
       })
@@ -38,7 +37,7 @@ export const regretArea = defineArea<RegretSlice>({
       let rows: { id: number; at: number }[]
       if (status === 2) {
         // passes, newest first; someone liked since is no longer a pass
-        const passes = deckArea.of(state).passes.get(user.id) ?? new Map<number, number>()
+        const passes = state.slice(DECK_SLICE).passes.get(user.id) ?? new Map<number, number>()
         rows = [...passes]
           .filter(([id, at]) => !liked.has(id) && (find_today !== 1 || sameDay(at, now)))
           .map(([id, at]) => ({ id, at }))

@@ -1,5 +1,16 @@
 // Regret: liking again someone passed today spends one of the day's regrets, not a swipe.
-import { emptyUser, type UserRecord } from '../../state.js'
+import { emptyUser, type UserRecord } from '../../core/users.js'
+import type { SliceOwner } from '../../state.js'
+
+export interface DeckSlice {
+  /** viewer id -> passed user id -> time of the pass (ms) */
+  passes: Map<number, Map<number, number>>
+}
+
+export const DECK_SLICE: SliceOwner<DeckSlice> = {
+  name: 'deck',
+  state: () => ({ passes: new Map() }),
+}
 
 export const REGRETS_USED_UP = '今日反悔次数已用完'
 

@@ -2,12 +2,14 @@
 // by day) and their likes and reactions (communityUpdate: once per user, and per user and kind).
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { InputError, reply, type OperationCall } from '../../core/pipeline.js'
-import { readFields, rules } from '../../core/rules.js'
-import { absUrl, viewUserRow } from '../../core/users.js'
-import type { State, UserRecord } from '../../state.js'
-import { randomSource, SEED_USER_COUNT } from '../account/seed.js'
-import { blockedEitherWay } from '../signal/index.js'
+import { reply, type OperationCall } from '../../core/pipeline.js'
+import { InputError, readFields, rules, readBody } from '../../core/rules.js'
+import { randomSource } from '../../core/random.js'
+import { absUrl, type UserRecord } from '../../core/users.js'
+import type { State } from '../../state.js'
+import { SEED_USER_COUNT } from '../account/face.js'
+import { blockedEitherWay } from '../signal/face.js'
+import { viewUserRow } from './face.js'
 
 export const REACTION_KINDS = [
   'feel_head_num',
@@ -154,7 +156,7 @@ function dayOf(seconds: number): string {
 
 function findUserTrendsList(call: OperationCall, slice: TrendSlice) {
   const paging = readPaging(call.body, 5)
-  const { user_id } = readFields(call.body, {
+  const { user_id } = readBody('findUserTrendsList', call.body, {
     user_id: rules.int('用户', { required: true, min: 1 }),
   })
   const own = slice.trends

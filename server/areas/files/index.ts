@@ -5,9 +5,10 @@ import { createReadStream, existsSync } from 'node:fs'
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { defineArea } from '../../core/area.js'
-import { InputError, reply } from '../../core/pipeline.js'
-import { assetsDir } from '../../paths.js'
-import { seedPicture } from '../account/seed.js'
+import { InputError } from '../../core/rules.js'
+import { reply } from '../../core/pipeline.js'
+import { assetsDir } from '../../core/paths.js'
+import { seedPicture } from '../account/face.js'
 
 interface Sniffed {
   ext: string

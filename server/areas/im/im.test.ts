@@ -8,7 +8,7 @@ import type {
   ReceivedImMessage,
   WebSocketConstructor,
 } from '../../../src/platform/im/types'
-import type { LoginResult } from '../../state.js'
+import type { LoginResult } from '../../core/sessions.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 
 interface TestUser {

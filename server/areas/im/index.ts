@@ -5,8 +5,8 @@
 import type { WebSocket } from 'ws'
 import { defineArea } from '../../core/area.js'
 import { readPaging, pageOf } from '../../core/paging.js'
-import { InputError, reply } from '../../core/pipeline.js'
-import { isPlainObject, parseJsonText, readFields, rules } from '../../core/rules.js'
+import { reply } from '../../core/pipeline.js'
+import { InputError, isRecord, parseJsonText, readBody, rules } from '../../core/rules.js'
 import { isOwnStorageAddress } from '../../core/storage.js'
 import type { State } from '../../state.js'
 
@@ -91,7 +91,7 @@ function readOutgoing(
   from: string,
   raw: unknown,
 ): Omit<RelayMessage, 'id' | 'from' | 'time' | 'delivered'> | string {
-  if (!isPlainObject(raw)) return 'invalid message'
+  if (!isRecord(raw)) return 'invalid message'
   const type = raw.type
   if (typeof type !== 'string' || !TYPES.includes(type as RelayMessageType)) return 'invalid type'
   if (raw.chatType !== undefined && raw.chatType !== 'singleChat') return 'invalid chat type'
@@ -102,7 +102,7 @@ function readOutgoing(
   if (!state.user(to)) return 'unknown receiver'
   if (to === from) return 'cannot send to oneself'
   const ext = raw.ext === undefined ? {} : raw.ext
-  if (!isPlainObject(ext) || JSON.stringify(ext).length > MAX_EXT_JSON) return 'invalid ext'
+  if (!isRecord(ext) || JSON.stringify(ext).length > MAX_EXT_JSON) return 'invalid ext'
   const out: Omit<RelayMessage, 'id' | 'from' | 'time' | 'delivered'> = {
     type: type as RelayMessageType,
     to,
@@ -142,13 +142,13 @@ export const imArea = defineArea({
         msg_id: msgId,
         to_user_id: toUserId,
         type,
-      } = readFields(body, {
+      } = readBody('imSendMsg', body, {
         msg_id: rules.text('消息编号', { required: true, max: 64, allowNumber: true }),
         to_user_id: rules.int('接收人', { required: true, min: 1 }),
         type: rules.text('消息类型', { required: true }),
         ext: rules.custom((source, key) => {
           const ext = source[key] === undefined ? '{}' : source[key]
-          if (typeof ext !== 'string' || !isPlainObject(parseJsonText(ext)))
+          if (typeof ext !== 'string' || !isRecord(parseJsonText(ext)))
             throw new InputError('消息扩展格式不正确')
           return ext
         }),
@@ -176,7 +176,7 @@ export const imArea = defineArea({
 
     sendMsgByUserList: ({ body, user }, im) => {
       const paging = readPaging(body)
-      const { to_user_id: a, from_user_id: b } = readFields(body, {
+      const { to_user_id: a, from_user_id: b } = readBody('sendMsgByUserList', body, {
         to_user_id: rules.int('接收人', { required: true, min: 1 }),
         from_user_id: rules.int('发送人', { required: true, min: 1 }),
       })
@@ -300,7 +300,7 @@ export const imArea = defineArea({
             ? Buffer.concat(raw).toString('utf8')
             : Buffer.from(raw).toString('utf8')
         const frame = parseJsonText(text)
-        if (!isPlainObject(frame)) return
+        if (!isRecord(frame)) return
         if (overRate()) {
           if (frame.op === 'send')
             sendFrame(socket, { op: 'nack', id: frame.id, reason: 'too many messages' })

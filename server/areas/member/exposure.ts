@@ -1,6 +1,7 @@
 // Super exposure: a start pushes the user's card for RUN_S seconds; a WAIT_S waiting period
 // follows, during which a start needs a held exposure. Times come from the back-end's clock.
-import type { UserRecord } from '../../state.js'
+import type { UserRecord } from '../../core/users.js'
+import type { SliceOwner } from '../../state.js'
 
 export const RUN_S = 1800
 export const WAIT_S = 259_200
@@ -11,6 +12,18 @@ export interface ExposureRun {
   /** counted while it runs, by the areas where likes and visits happen */
   like_me_num: number
   vist_mu_num: number
+}
+
+export interface MemberSlice {
+  /** user id -> the super exposure started last */
+  exposures: Map<number, ExposureRun>
+  /** the notices the purchase page scrolls */
+  broadcasting: string[]
+}
+
+export const MEMBER_SLICE: SliceOwner<MemberSlice> = {
+  name: 'member',
+  state: () => ({ exposures: new Map(), broadcasting: [] }),
 }
 
 export interface ExposureState {

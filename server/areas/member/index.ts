@@ -1,20 +1,13 @@
 // Membership levels and the props shop as the offers read them, and the user's super exposure:
 // its state, its notices and its start. Orders for what is sold here go through the pay area.
 import { defineArea } from '../../core/area.js'
-import { InputError, reply } from '../../core/pipeline.js'
+import { reply } from '../../core/pipeline.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { readFields, rules } from '../../core/rules.js'
+import { InputError, readBody, rules } from '../../core/rules.js'
 import type { State } from '../../state.js'
-import { MEMBER_LEVELS, PROPS } from '../pay/catalogue.js'
-import { exposureState, startDecision, type ExposureRun } from './exposure.js'
+import { MEMBER_LEVELS, PROPS } from '../pay/face.js'
+import { exposureState, MEMBER_SLICE, startDecision } from './exposure.js'
 import { membershipHandlers } from './membership.js'
-
-export interface MemberSlice {
-  /** user id -> the super exposure started last */
-  exposures: Map<number, ExposureRun>
-  /** the notices the purchase page scrolls */
-  broadcasting: string[]
-}
 
 /** A nickname as a notice shows it: its first character, then stars. */
 function maskName(name: string): string {
@@ -46,21 +39,20 @@ const levelRule = rules.custom((source, key) => {
 }, true)
 
 export const memberArea = defineArea({
-  name: 'member',
-  state: (): MemberSlice => ({ exposures: new Map(), broadcasting: [] }),
+  ...MEMBER_SLICE,
   seed(slice, state) {
     slice.broadcasting = seedNotices(state)
   },
   handlers: {
     ...membershipHandlers,
     memberConfig: ({ body }) => {
-      const { level } = readFields(body, { level: levelRule })
+      const { level } = readBody('memberConfig', body, { level: levelRule })
       return reply.ok(MEMBER_LEVELS.filter((c) => level.includes(c.level)))
     },
 
     sysPropsList: ({ body }) => {
       const paging = readPaging(body)
-      const { id } = readFields(body, {
+      const { id } = readBody('sysPropsList', body, {
         id: rules.int('道具类型', { required: true, oneOf: [1, 2] }),
       })
       const { rows, page } = pageOf(
@@ -84,17 +76,3 @@ export const memberArea = defineArea({
     },
   },
 })
-
-/** Whether the user's super exposure runs now (the deck deals such users first). */
-export function exposureRunning(state: State, userId: number): boolean {
-  const run = memberArea.of(state).exposures.get(userId)
-  return run !== undefined && exposureState(run, state.now(), []).end_time > 0
-}
-
-/** Counts a like or a visit for a user whose super exposure is running (other areas call it). */
-export function noteExposureEvent(state: State, userId: number, kind: 'like' | 'visit'): void {
-  const run = memberArea.of(state).exposures.get(userId)
-  if (!run || exposureState(run, state.now(), []).end_time <= 0) return
-  if (kind === 'like') run.like_me_num += 1
-  else run.vist_mu_num += 1
-}

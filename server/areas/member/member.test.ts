@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 import { RUN_S, WAIT_S } from './exposure.js'
-import { memberArea, noteExposureEvent } from './index.js'
+import { noteExposureEvent } from './face.js'
+import { memberArea } from './index.js'
 
 interface TestUser {
   id: number

@@ -14,16 +14,27 @@ beforeEach(async () => {
 })
 afterEach(() => api.close())
 
-const newUser = (fields: Record<string, unknown> = {}) => api.control<TestUser>('POST', '/__test/users', fields)
+const newUser = (fields: Record<string, unknown> = {}) =>
+  api.control<TestUser>('POST', '/__test/users', fields)
 const DAY = 86_400_000
 
 describe('userMemberDetail', () => {
   it('tells never opened, running with days left, and ended apart', async () => {
     const u = await newUser({ level: 2 })
     const now = api.server.state.now()
-    api.server.state.slice(PAY_SLICE).memberships.set(u.id, new Map([[2, now + 12 * DAY - 1000], [3, now - DAY]]))
+    api.server.state.slice(PAY_SLICE).memberships.set(
+      u.id,
+      new Map([
+        [2, now + 12 * DAY - 1000],
+        [3, now - DAY],
+      ]),
+    )
     const detail = async (level?: number) =>
-      (await api.post('/moblie/user-member-detail', level === undefined ? {} : { level }, { token: u.token })).result
+      (
+        await api.post('/moblie/user-member-detail', level === undefined ? {} : { level }, {
+          token: u.token,
+        })
+      ).result
     expect(await detail(2)).toEqual({ level: 2, status: 1, expire_day: 12 })
     expect(await detail(3)).toEqual({ level: 3, status: 2, expire_day: 0 })
     expect(await detail(1)).toEqual({ level: 1, status: 0, expire_day: 0 })
@@ -63,7 +74,13 @@ describe('who likes me', () => {
     const me = await newUser()
     await likedBy(6, me)
     const list = async () =>
-      (await api.post<Record<string, unknown>[]>('/moblie/who-like-me-list', { pageNo: 1, pageSize: 10, lng: '', lat: '' }, { token: me.token })).result
+      (
+        await api.post<Record<string, unknown>[]>(
+          '/moblie/who-like-me-list',
+          { pageNo: 1, pageSize: 10, lng: '', lat: '' },
+          { token: me.token },
+        )
+      ).result
     const teaser = await list()
     expect(teaser).toHaveLength(4)
     expect(Object.keys(teaser[0]).sort()).toEqual(['age', 'distance', 'user_image'])
@@ -78,7 +95,11 @@ describe('memberCommonQuestionList', () => {
   it('pages eleven questions as 10 and 1, the special characters as written', async () => {
     const u = await newUser()
     const page = async (pageNo: number) =>
-      api.post<{ title: string; content: string }[]>('/moblie/member-common-question-list', { pageNo, pageSize: 10 }, { token: u.token })
+      api.post<{ title: string; content: string }[]>(
+        '/moblie/member-common-question-list',
+        { pageNo, pageSize: 10 },
+        { token: u.token },
+      )
     const [first, second] = [await page(1), await page(2)]
     expect(first.result).toHaveLength(10)
     expect(second.result).toHaveLength(1)

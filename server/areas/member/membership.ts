@@ -2,13 +2,13 @@
 // list, in full only for a level holding the who-likes-me right), and the common questions.
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { readFields, readPoint, rules } from '../../core/rules.js'
-import { distanceTo, pointOf, viewUserRow } from '../../core/users.js'
-import type { State, UserRecord } from '../../state.js'
+import { readBody, readPoint, rules } from '../../core/rules.js'
+import { interestNames, pointOf, type UserRecord } from '../../core/users.js'
+import type { State } from '../../state.js'
 import { memberRightNames } from '../../../src/api/memberRights.js'
-import { levelGrants } from '../discover/deck.js'
-import { membershipDaysLeft } from '../pay/index.js'
-import { PAY_SLICE } from '../pay/orders.js'
+import { distanceTo, viewUserRow } from '../discover/face.js'
+import { membershipDaysLeft, membershipEnd } from '../pay/face.js'
+import { levelGrants } from './face.js'
 
 /** Likers this near (km) count as "离你很近". */
 const NEAR_KM = 10
@@ -16,12 +16,12 @@ const NEAR_KM = 10
 const TEASER_ROWS = 4
 
 const pointRules = {
-  lng: rules.text('经度', { max: 32 }),
-  lat: rules.text('纬度', { max: 32 }),
+  lng: rules.text('经度', { max: 32, allowNumber: true }),
+  lat: rules.text('纬度', { max: 32, allowNumber: true }),
 }
 
 function requestPoint(body: Record<string, unknown>, user: UserRecord) {
-  const { lng, lat } = readFields(body, pointRules)
+  const { lng, lat } = readBody('whoLikeMeCount', body, pointRules)
   return readPoint(lng, lat) ?? pointOf(user)
 }
 
@@ -32,26 +32,12 @@ function likersOf(state: State, user: UserRecord): UserRecord[] {
     .reverse()
 }
 
-function interestNames(u: UserRecord): Set<string> {
-  try {
-    const list = JSON.parse(u.interest || '[]') as unknown
-    if (!Array.isArray(list)) return new Set()
-    return new Set(
-      list
-        .map((e) => (e as { value?: { name?: unknown } } | null)?.value?.name)
-        .filter((n): n is string => typeof n === 'string' && n !== ''),
-    )
-  } catch {
-    return new Set()
-  }
-}
-
 function userMemberDetail({ body, user, state }: OperationCall) {
-  const { level } = readFields(body, {
+  const { level } = readBody('userMemberDetail', body, {
     level: rules.int('会员等级', { min: 1, max: 4 }),
   })
   if (level === undefined) return reply.ok({ level: user.level, status: user.level > 0 ? 1 : 0 })
-  const held = state.slice(PAY_SLICE).memberships.get(user.id)?.has(level) ?? false
+  const held = membershipEnd(state, user.id, level) !== undefined
   const days = membershipDaysLeft(state, user.id, level)
   // 0 never opened, 1 running, 2 ended
   const status = !held ? 0 : days > 0 ? 1 : 2
@@ -61,9 +47,9 @@ function userMemberDetail({ body, user, state }: OperationCall) {
 function whoLikeMeCount({ body, user, state }: OperationCall) {
   const from = requestPoint(body, user)
   const likers = likersOf(state, user)
-  const mine = interestNames(user)
+  const mine = new Set(interestNames(user))
   const near = likers.filter((u) => distanceTo(u, from) <= NEAR_KM).length
-  const interest = likers.filter((u) => [...interestNames(u)].some((n) => mine.has(n))).length
+  const interest = likers.filter((u) => interestNames(u).some((n) => mine.has(n))).length
   const inStep = likers.filter((u) => user.likeUserIds.includes(u.id)).length
   const unread = Math.min(user.like_me_num_unread, likers.length)
   const people = Math.max(1, state.users.size - 1)
@@ -84,7 +70,7 @@ function whoLikeMeCount({ body, user, state }: OperationCall) {
 
 function whoLikeMeList({ body, user, state, origin }: OperationCall) {
   const paging = readPaging(body, 20)
-  readFields(body, pointRules)
+  readBody('whoLikeMeList', body, pointRules)
   const likers = likersOf(state, user)
   // the right is checked here again: without it only the blurred teaser's rows, anonymous
   if (!levelGrants(user.level, memberRightNames['7'])) {

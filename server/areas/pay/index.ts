@@ -4,11 +4,10 @@
 // Apple receipt must be one the back-end signed, name the order's product and be unused.
 import { randomBytes } from 'node:crypto'
 import { defineArea } from '../../core/area.js'
-import { InputError, reply } from '../../core/pipeline.js'
-import { readFields, rules } from '../../core/rules.js'
-import type { State } from '../../state.js'
-import { systemArea } from '../system/index.js'
-import { recordMovement } from '../wallet/ledger.js'
+import { reply } from '../../core/pipeline.js'
+import { InputError, readBody, rules } from '../../core/rules.js'
+import { sysSwitch as sysSwitchOf } from '../system/face.js'
+import { recordMovement } from '../wallet/face.js'
 import {
   discounted,
   findSku,
@@ -34,15 +33,7 @@ import {
   wxSignText,
 } from './sandbox.js'
 
-const DAY_MS = 86_400_000
-const MONTH_MS = 30 * DAY_MS
-
-/** Days left of a user's membership of a level; 0 when none is running. */
-export function membershipDaysLeft(state: State, userId: number, level: number): number {
-  const end = state.slice(PAY_SLICE).memberships.get(userId)?.get(level) ?? 0
-  const left = end - state.now()
-  return left > 0 ? Math.ceil(left / DAY_MS) : 0
-}
+const MONTH_MS = 30 * 86_400_000
 
 defineOrderKind('member', {
   subject: () => '会员开通',
@@ -107,7 +98,7 @@ export const payArea = defineArea({
   routes: (app, { state }) => registerPaySandbox(app, state),
   handlers: {
     memberBuy: ({ body, user, state }) => {
-      const { member_config_detail_id: id, from } = readFields(body, {
+      const { member_config_detail_id: id, from } = readBody('memberBuy', body, {
         member_config_detail_id: rules.int('会员套餐', { required: true, min: 1 }),
         automatic_pay_expire: rules.int('续费方式', { required: true, oneOf: [1, 2] }),
         from: fromRule,
@@ -128,7 +119,7 @@ export const payArea = defineArea({
     },
 
     sysPropsSkuCreateOrder: ({ body, user, state }) => {
-      const { sys_props_sku_id: id, from } = readFields(body, {
+      const { sys_props_sku_id: id, from } = readBody('sysPropsSkuCreateOrder', body, {
         sys_props_sku_id: rules.int('道具套餐', { required: true, min: 1 }),
         from: fromRule,
       })
@@ -146,7 +137,7 @@ export const payArea = defineArea({
     },
 
     createRechargeOrder: ({ body, user, state }) => {
-      const { sys_recharge_id: id, from } = readFields(body, {
+      const { sys_recharge_id: id, from } = readBody('createRechargeOrder', body, {
         sys_recharge_id: rules.int('充值套餐', { required: true, min: 1 }),
         from: fromRule,
       })
@@ -165,7 +156,7 @@ export const payArea = defineArea({
 
     orderPay: ({ body, user, state }, pay) => {
       const order = ownOrder(state, body, user)
-      const { pay_type: payType } = readFields(body, {
+      const { pay_type: payType } = readBody('orderPay', body, {
         pay_type: rules.int('支付方式', { required: true, oneOf: [1, 2, 3] }),
       })
       if (order.status === 'paid') throw new InputError('订单已支付')
@@ -174,7 +165,7 @@ export const payArea = defineArea({
       // a pay type once chosen stays: a switch could settle the order without its proof
       if (order.pay_type !== null && order.pay_type !== payType)
         throw new InputError('订单支付方式不可更改')
-      const { sysSwitch } = systemArea.of(state)
+      const sysSwitch = sysSwitchOf(state)
       if (payType === 1 && sysSwitch.ali_pay_status !== 1)
         throw new InputError('暂不支持支付宝支付')
       if (payType === 2 && sysSwitch.wx_pay_status !== 1) throw new InputError('暂不支持微信支付')
@@ -221,9 +212,11 @@ export const payArea = defineArea({
       if (order.status === 'paid') return reply.ok(true)
       if (order.pay_type === null) throw new InputError('订单未支付')
       if (order.pay_type === 3) {
-        const { receiptDataByIos: text } = readFields(body, {
-          receiptDataByIos: rules.text('支付凭证', { required: true }),
+        const { receiptDataByIos: text } = readBody('orderPayNotifiy', body, {
+          receiptDataByIos: rules.text('支付凭证'),
         })
+        // sent only on the Apple road, where it is needed
+        if (!text) throw new InputError('支付凭证不能为空')
         const receipt = verifyReceipt(state, text)
         if (!receipt) throw new InputError('支付凭证无效')
         if (receipt.productId !== order.product_id) throw new InputError('支付凭证与订单商品不符')

@@ -1,9 +1,9 @@
 // Orders of any kind (membership, props pack, coin package, …): one `createOrder` for every buy
 // operation, and per kind what the order is called and what paying it credits.
 import { randomBytes } from 'node:crypto'
-import { InputError } from '../../core/pipeline.js'
-import { readFields, rules } from '../../core/rules.js'
-import type { SliceOwner, State, UserRecord } from '../../state.js'
+import { InputError, readBody, rules } from '../../core/rules.js'
+import type { UserRecord } from '../../core/users.js'
+import type { SliceOwner, State } from '../../state.js'
 
 export interface Order {
   order_no: string
@@ -115,7 +115,7 @@ export const fromRule = rules.int('订单来源', { required: true, oneOf: [1, 2
 
 /** The user's own order named by the body's `order_no`. */
 export function ownOrder(state: State, body: Record<string, unknown>, user: UserRecord): Order {
-  const { order_no: no } = readFields(body, {
+  const { order_no: no } = readBody('orderPay', body, {
     order_no: rules.text('订单号', { required: true, max: 64, allowNumber: true }),
   })
   const order = state.slice(PAY_SLICE).orders.get(no)

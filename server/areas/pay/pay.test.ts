@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { membershipDaysLeft } from './index.js'
+import { membershipDaysLeft } from './face.js'
 import { PAY_SLICE } from './orders.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 

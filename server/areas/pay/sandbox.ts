@@ -3,7 +3,7 @@
 // Apple channel gets its receipts here, signed, so a notice can tell a real one from a forged one.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { isPlainObject, parseJsonText } from '../../core/rules.js'
+import { isRecord, parseJsonText } from '../../core/rules.js'
 import type { State } from '../../state.js'
 import { PAY_SLICE } from './orders.js'
 
@@ -46,7 +46,7 @@ export function ticketPayment(state: State, provider: unknown, info: unknown): s
     if (!sameSign(state, unsigned, sign)) return undefined
     return new URLSearchParams(unsigned).get('passback_params') ?? undefined
   }
-  if (provider === 'wxpay' && isPlainObject(info)) {
+  if (provider === 'wxpay' && isRecord(info)) {
     if (!WX_SIGNED.every((k) => typeof info[k] === 'string')) return undefined
     return sameSign(state, wxSignText(info), info.sign) ? (info.prepayid as string) : undefined
   }
@@ -83,7 +83,7 @@ export function issueReceipt(state: State, productId: string) {
 export function verifyReceipt(state: State, text: string): AppleReceipt | undefined {
   if (!/^[A-Za-z0-9+/=]+$/.test(text) || text.length > 8192) return undefined
   const parsed = parseJsonText(Buffer.from(text, 'base64').toString('utf8'))
-  if (!isPlainObject(parsed)) return undefined
+  if (!isRecord(parsed)) return undefined
   const { product_id: productId, transaction_id: transactionId, purchase_date_ms: time } = parsed
   if (typeof productId !== 'string' || typeof transactionId !== 'string') return undefined
   if (typeof time !== 'number' || !productId || !transactionId) return undefined
@@ -100,7 +100,7 @@ export function registerPaySandbox(app: FastifyInstance, state: State): void {
 
   app.post('/vendor/pay/confirm', (request, res) => {
     if (off()) return res.code(404).send({ error: 'payment sandbox is off' })
-    const body = isPlainObject(request.body) ? request.body : {}
+    const body = isRecord(request.body) ? request.body : {}
     const paymentId = ticketPayment(state, body.provider, body.orderInfo)
     if (!paymentId) return res.code(400).send({ error: 'invalid payment ticket' })
     const pay = state.slice(PAY_SLICE)
@@ -115,7 +115,7 @@ export function registerPaySandbox(app: FastifyInstance, state: State): void {
 
   app.post('/vendor/iap/purchase', (request, res) => {
     if (off()) return res.code(404).send({ error: 'payment sandbox is off' })
-    const body = isPlainObject(request.body) ? request.body : {}
+    const body = isRecord(request.body) ? request.body : {}
     if (typeof body.productid !== 'string' || !PRODUCT_ID.test(body.productid))
       return res.code(400).send({ error: 'unknown product' })
     return res.send(issueReceipt(state, body.productid))

@@ -1,9 +1,10 @@
 // The user's own record and other users' records: userInfo and the field updates of "/moblie/update".
 import { defineArea } from '../../core/area.js'
-import { InputError, reply } from '../../core/pipeline.js'
+import { reply } from '../../core/pipeline.js'
 import {
+  InputError,
   charLength,
-  isPlainObject,
+  isRecord,
   parseJsonText,
   readFields,
   readInt,
@@ -14,9 +15,11 @@ import {
   rules,
 } from '../../core/rules.js'
 import { isOwnStorageAddress } from '../../core/storage.js'
-import { ageOf, ownProfile, parseBirthday, viewerPoint, viewUser } from '../../core/users.js'
-import type { State, UserRecord } from '../../state.js'
-import { noteExposureEvent } from '../member/index.js'
+import { ageOf, ownProfile, parseBirthday, type UserRecord } from '../../core/users.js'
+import type { State } from '../../state.js'
+import { viewerPoint, viewUser } from '../discover/face.js'
+import { noteExposureEvent } from '../member/face.js'
+import { isComplete } from './face.js'
 
 const OBJECTIVE_TARGETS = ['认识朋友', 'Dating', '灵魂社交']
 const OBJECTIVE_B_AUTH = ['无', 'LGBTQ', 'BDSM']
@@ -32,10 +35,6 @@ const SWITCH_FIELDS = [
 ] as const
 const ID_CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CARD_CHECK = '10X98765432'
-
-export function isComplete(u: UserRecord): boolean {
-  return u.birthday !== '' && u.sex !== 3 && u.nickname !== '' && u.image !== ''
-}
 
 export function validIdCard(no: string): boolean {
   if (!/^\d{17}[\dXx]$/.test(no)) return false
@@ -55,7 +54,7 @@ function jsonField(body: Record<string, unknown>, key: string, label: string, ma
 }
 
 function optionText(v: unknown, list: string[]): boolean {
-  return isPlainObject(v) && typeof v.text === 'string' && list.includes(v.text)
+  return isRecord(v) && typeof v.text === 'string' && list.includes(v.text)
 }
 
 /** Texts of the profile, by field: each is refused with control, turning or script content. */
@@ -125,7 +124,7 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
     user_signature: (body, out) => {
       const text = readText(body, 'user_signature', { label: '个性签名', max: 1000 }) ?? ''
       const value = text.trim().startsWith('{') ? parseJsonText(text) : undefined
-      if (isPlainObject(value)) {
+      if (isRecord(value)) {
         const content = typeof value.content === 'string' ? value.content.trim() : ''
         if (!content) throw new InputError('个性签名不能为空')
         if (charLength(content) > 100) throw new InputError('个性签名不能超过100个字')
@@ -147,7 +146,7 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
       if (
         objective !== '' &&
         !(
-          isPlainObject(objective) &&
+          isRecord(objective) &&
           optionText(objective.target, OBJECTIVE_TARGETS) &&
           optionText(objective.b_auth, OBJECTIVE_B_AUTH)
         )
@@ -175,7 +174,7 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
       if (
         home !== '' &&
         !(
-          isPlainObject(home) &&
+          isRecord(home) &&
           typeof home.text === 'string' &&
           charLength(home.text) <= 40 &&
           Array.isArray(home.values) &&
@@ -192,7 +191,7 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
       if (
         job !== '' &&
         !(
-          isPlainObject(job) &&
+          isRecord(job) &&
           typeof job.text === 'string' &&
           job.text !== '' &&
           charLength(job.text) <= 20
@@ -209,11 +208,7 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
         if (!Array.isArray(interest)) throw new InputError('兴趣格式不正确')
         if (interest.length > 3) throw new InputError('最多选择3个兴趣')
         for (const entry of interest as unknown[]) {
-          if (
-            !isPlainObject(entry) ||
-            !isPlainObject(entry.value) ||
-            typeof entry.value.name !== 'string'
-          ) {
+          if (!isRecord(entry) || !isRecord(entry.value) || typeof entry.value.name !== 'string') {
             throw new InputError('兴趣格式不正确')
           }
           if (entry.preference !== undefined && !strings(entry.preference, 3, 10))
@@ -262,7 +257,7 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
       const dnd = jsonField(body, 'do_not_disturb', '免打扰设置')
       if (dnd === undefined) return
       if (
-        !isPlainObject(dnd) ||
+        !isRecord(dnd) ||
         (dnd.status !== 0 && dnd.status !== 1) ||
         typeof dnd.time !== 'string'
       ) {
@@ -315,7 +310,7 @@ function checkText(key: string, value: unknown): void {
 function textsIn(v: unknown): string[] {
   if (typeof v === 'string') return [v]
   if (Array.isArray(v)) return v.flatMap(textsIn)
-  if (isPlainObject(v)) return Object.entries(v).flatMap(([k, x]) => [k, ...textsIn(x)])
+  if (isRecord(v)) return Object.entries(v).flatMap(([k, x]) => [k, ...textsIn(x)])
   return []
 }
 
@@ -342,7 +337,7 @@ export const profileArea = defineArea({
       alsoAnswers: ['sysUpdate'],
       // the settings pages' calls are sysUpdate: only switch fields or do_not_disturb
       resolveName: (body) =>
-        isPlainObject(body) &&
+        isRecord(body) &&
         Object.keys(body).length > 0 &&
         Object.keys(body).every(
           (k) => k === 'do_not_disturb' || (SWITCH_FIELDS as readonly string[]).includes(k),

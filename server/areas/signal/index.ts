@@ -3,13 +3,16 @@
 // blocking, which also keeps a blocked user out of the deck and the near list.
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { InputError, reply, type OperationCall } from '../../core/pipeline.js'
-import { distanceTo, viewerPoint, viewUserRow } from '../../core/users.js'
-import type { State, UserRecord } from '../../state.js'
-import { randomSource, seedMobile } from '../account/seed.js'
-import { isComplete } from '../profile/index.js'
-import { recordMovement } from '../wallet/ledger.js'
-import { sendUserGift } from './gifts.js'
+import { readBody, readIds, rules } from '../../core/rules.js'
+import { reply, type OperationCall } from '../../core/pipeline.js'
+import { randomSource } from '../../core/random.js'
+import type { UserRecord } from '../../core/users.js'
+import type { State } from '../../state.js'
+import { seedMobile } from '../account/face.js'
+import { distanceTo, viewerPoint, viewUserRow } from '../discover/face.js'
+import { isComplete } from '../profile/face.js'
+import { recordMovement } from '../wallet/face.js'
+import { SIGNAL_SLICE, blockedEitherWay, wechatUnlocked, type SignalSlice } from './face.js'
 import { svgaRoutes } from './svga.js'
 
 export const BLACK_DIAMOND = 4
@@ -17,7 +20,6 @@ export const UNLOCKS_PER_DAY = 3
 /** points the unlocked user earns per unlock */
 export const UNLOCK_REWARD_POINTS = 20_000
 const TODAY_COUNT = 4
-const MAX_IDS = 20
 
 /** the short texts today's cards carry */
 export const MARK_SIGNS = [
@@ -36,31 +38,10 @@ export const MARK_SIGNS = [
 /** The Black Diamond member of the seed, signed in by this number. */
 export const BLACK_DIAMOND_MOBILE = seedMobile(900)
 
-export interface SignalSlice {
-  /** viewer id -> unlocked user id -> time of the unlock (ms) */
-  unlockedAt: Map<number, Map<number, number>>
-  /** blocker id -> blocked user id -> time of the block (ms) */
-  blocks: Map<number, Map<number, number>>
-  /** user id -> the short texts of that user's card */
-  markSig: Map<number, string[]>
-}
-
-export const newSignalSlice = (): SignalSlice => ({
-  unlockedAt: new Map(),
-  blocks: new Map(),
-  markSig: new Map(),
-})
-
 function slotOf<K, V>(map: Map<number, Map<K, V>>, id: number): Map<K, V> {
   let m = map.get(id)
   if (!m) map.set(id, (m = new Map()))
   return m
-}
-
-/** Whether either user blocked the other. */
-export function blockedEitherWay(state: State, a: number, b: number): boolean {
-  const blocks = signalArea.of(state).blocks
-  return blocks.get(a)?.has(b) === true || blocks.get(b)?.has(a) === true
 }
 
 function markSigOf(slice: SignalSlice, id: number): string[] {
@@ -80,9 +61,6 @@ function unlockedToday(slice: SignalSlice, state: State, viewer: number): number
   for (const at of slice.unlockedAt.get(viewer)?.values() ?? []) if (dayOf(at) === today) n++
   return n
 }
-
-const isUnlocked = (state: State, viewer: number, other: number) =>
-  state.unlockedWechat.get(viewer)?.has(other) === true
 
 /** Users the viewer may find on the signal tab: complete, with a WeChat id, not blocked. */
 function zone(state: State, viewer: UserRecord): UserRecord[] {
@@ -132,7 +110,7 @@ function unlockedUserList(call: OperationCall, slice: SignalSlice) {
   const { state, user: viewer } = call
   const times = slice.unlockedAt.get(viewer.id)
   const unlocked = zone(state, viewer)
-    .filter((u) => isUnlocked(state, viewer.id, u.id))
+    .filter((u) => wechatUnlocked(state, viewer.id, u.id))
     .sort((a, b) => (times?.get(b.id) ?? 0) - (times?.get(a.id) ?? 0) || a.id - b.id)
   return rowsReply(call, unlocked, (u) => ({ unlock_user_id: u.id }))
 }
@@ -149,7 +127,7 @@ function todayRecommendList(call: OperationCall, slice: SignalSlice) {
   const paging = readPaging(call.body, TODAY_COUNT)
   const day = dayOf(state.now())
   const four = zone(state, viewer)
-    .filter((u) => !isUnlocked(state, viewer.id, u.id))
+    .filter((u) => !wechatUnlocked(state, viewer.id, u.id))
     .sort((a, b) => dayRank(viewer.id, day, a.id) - dayRank(viewer.id, day, b.id))
     .slice(0, TODAY_COUNT)
   return rowsReply(
@@ -162,19 +140,11 @@ function todayRecommendList(call: OperationCall, slice: SignalSlice) {
   )
 }
 
-/** A list of user ids (numbers or digit texts), each once. */
-export function readIds(v: unknown, label: string): number[] {
-  if (!Array.isArray(v) || v.length === 0 || v.length > MAX_IDS)
-    throw new InputError(`${label}不正确`)
-  const ids = v.map((x) => (typeof x === 'string' && /^\d+$/.test(x) ? Number(x) : x))
-  if (!ids.every((x): x is number => Number.isSafeInteger(x) && (x as number) > 0))
-    throw new InputError(`${label}不正确`)
-  return [...new Set(ids)]
-}
-
 function unlockWechat(call: OperationCall, slice: SignalSlice) {
   const { state, user: viewer } = call
-  const ids = readIds(call.body.unlock_user_ids, '解锁的用户')
+  const { unlock_user_ids: ids } = readBody('unlockWechat', call.body, {
+    unlock_user_ids: rules.ids('解锁的用户'),
+  })
   if (viewer.level !== BLACK_DIAMOND) return reply.fail('开通黑钻会员后可解锁微信号')
   const targets: UserRecord[] = []
   for (const id of ids) {
@@ -185,18 +155,15 @@ function unlockWechat(call: OperationCall, slice: SignalSlice) {
     if (blockedEitherWay(state, viewer.id, u.id)) return reply.fail('无法解锁该用户的微信号')
     targets.push(u)
   }
-  const fresh = targets.filter((u) => !isUnlocked(state, viewer.id, u.id))
+  const fresh = targets.filter((u) => !wechatUnlocked(state, viewer.id, u.id))
   const left = UNLOCKS_PER_DAY - unlockedToday(slice, state, viewer.id)
   if (fresh.length > left)
     return reply.fail(
       left <= 0 ? '今日解锁次数已用完，明天再来吧' : `今日还可解锁${left}次，请少选几位`,
     )
   const now = state.now()
-  let mine = state.unlockedWechat.get(viewer.id)
-  if (!mine) state.unlockedWechat.set(viewer.id, (mine = new Set()))
   const times = slotOf(slice.unlockedAt, viewer.id)
   for (const u of fresh) {
-    mine.add(u.id)
     times.set(u.id, now)
     u.zorvo_point_balance += UNLOCK_REWARD_POINTS
     recordMovement(state, u.id, {
@@ -219,7 +186,9 @@ function dropLike(from: UserRecord, to: UserRecord) {
 
 function userBlackApply(call: OperationCall, slice: SignalSlice) {
   const { state, user: viewer } = call
-  const [id] = readIds([call.body.black_user_id], '拉黑的用户')
+  const { black_user_id: id } = readBody('userBlackApply', call.body, {
+    black_user_id: rules.custom((s, k) => readIds([s[k]], '拉黑的用户')[0], true),
+  })
   const other = state.user(id)
   if (!other) return reply.fail('用户不存在')
   if (other.id === viewer.id) return reply.fail('不能拉黑自己')
@@ -259,8 +228,7 @@ function seedSignal(slice: SignalSlice, state: State): void {
 }
 
 export const signalArea = defineArea<SignalSlice>({
-  name: 'signal',
-  state: newSignalSlice,
+  ...SIGNAL_SLICE,
   seed: seedSignal,
   handlers: {
     selectedUserList,
@@ -269,7 +237,6 @@ export const signalArea = defineArea<SignalSlice>({
     todayRecommendList,
     unlockWechat,
     userBlackApply,
-    sendUserGift,
   },
   routes: (app) => svgaRoutes(app),
 })

@@ -4,6 +4,7 @@ import { startTestBackend, type TestBackend } from '../../testClient.js'
 import { giftsArea } from '../discover/gifts.js'
 import { trendsArea } from '../discover/trends.js'
 import { ledgerOf } from '../wallet/ledger.js'
+import { SIGNAL_SLICE } from './face.js'
 import { BLACK_DIAMOND_MOBILE, MARK_SIGNS, UNLOCK_REWARD_POINTS } from './index.js'
 
 let api: TestBackend
@@ -101,7 +102,7 @@ describe('unlockWechat', () => {
     expect(r.status).not.toBe('200')
     expect(r.msg).toContain('黑钻')
     expect((await raw(other.id)).zorvo_point_balance).toBe(0)
-    expect(api.server.state.unlockedWechat.get(me.id)).toBeUndefined()
+    expect(api.server.state.slice(SIGNAL_SLICE).unlockedAt.get(me.id)).toBeUndefined()
   })
 
   it('unlocks three a day, credits each unlocked user once, and starts again the next day', async () => {
@@ -141,7 +142,7 @@ describe('unlockWechat', () => {
       others.map((o) => o.id),
     )
     expect(r.msg).toContain('今日还可解锁3次')
-    expect(api.server.state.unlockedWechat.get(me.id)?.size ?? 0).toBe(0)
+    expect(api.server.state.slice(SIGNAL_SLICE).unlockedAt.get(me.id)?.size ?? 0).toBe(0)
   })
 
   it.each([

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { assetsDir } from '../../paths.js'
+import { assetsDir } from '../../core/paths.js'
 
 const NAME = /^gift-[a-z]{1,8}-\d{1,2}\.svga$/
 

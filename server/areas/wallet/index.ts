@@ -2,10 +2,11 @@
 // points store, invitation codes and withdrawals.
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { InputError, reply } from '../../core/pipeline.js'
-import { readFields, rules } from '../../core/rules.js'
-import type { State, UserRecord } from '../../state.js'
-import { RECHARGE_OPTIONS } from '../pay/catalogue.js'
+import { reply } from '../../core/pipeline.js'
+import { InputError, readBody, rules } from '../../core/rules.js'
+import type { UserRecord } from '../../core/users.js'
+import type { State } from '../../state.js'
+import { RECHARGE_OPTIONS } from '../pay/face.js'
 import {
   ledgerOf,
   recordMovement,
@@ -83,10 +84,12 @@ function billList(currency: Currency) {
     state: State
   }) => {
     const paging = readPaging(query, 15)
-    const { dateTime, transaction_type: type } = readFields(query, {
-      dateTime: { ...monthRule, required: true },
+    const { dateTime, transaction_type: type } = readBody('zorvoCoinReceiptPaymentList', query, {
+      dateTime: monthRule,
       transaction_type: rules.int('记录类型', { required: true, oneOf: [1, 2] }),
     })
+    // the withdrawal list may leave the month out, the bills may not
+    if (!dateTime) throw new InputError('月份不能为空')
     const { from, to } = monthSpan(dateTime)
     const rows = ledgerOf(state, user.id).filter(
       (r) => r.currency === currency && r.type === type && r.modified >= from && r.modified < to,
@@ -143,7 +146,7 @@ export const walletArea = defineArea({
     rechargeConfig: () => reply.ok(RECHARGE_OPTIONS.map((r) => ({ ...r }))),
 
     walletConfig: ({ body }) => {
-      const { type } = readFields(body, {
+      const { type } = readBody('walletConfig', body, {
         type: rules.int('类型', { required: true, oneOf: [1, 2] }),
       })
       return reply.ok(WALLET_RATES[type as 1 | 2].map((r) => ({ ...r })))
@@ -183,7 +186,7 @@ export const walletArea = defineArea({
     orderReceiptPaymentList: billList('point'),
 
     zorvoPointExchangeZorvoCoin: ({ body, user, state }) => {
-      const { sys_wallet_config_id: id } = readFields(body, {
+      const { sys_wallet_config_id: id } = readBody('zorvoPointExchangeZorvoCoin', body, {
         sys_wallet_config_id: rules.int('兑换档位', { required: true, min: 1 }),
       })
       const rate = WALLET_RATES[1].find((r) => r.id === id)
@@ -208,7 +211,7 @@ export const walletArea = defineArea({
 
     sysProductList: ({ query, origin }, wallet) => {
       const paging = readPaging(query, 15)
-      const { product_type: type } = readFields(query, {
+      const { product_type: type } = readBody('sysProductList', query, {
         product_type: rules.int('商品类型', { required: true, oneOf: [1, 2, 3] }),
       })
       const rows = [...productsOf(wallet).values()]
@@ -222,7 +225,7 @@ export const walletArea = defineArea({
     },
 
     sysProductExchange: ({ body, user, state }, wallet) => {
-      const { sys_product_id: id } = readFields(body, {
+      const { sys_product_id: id } = readBody('sysProductExchange', body, {
         sys_product_id: rules.int('商品', { required: true, min: 1 }),
       })
       const product = productsOf(wallet).get(id)
@@ -244,7 +247,7 @@ export const walletArea = defineArea({
     },
 
     sharingInvitation: ({ body, user, state }) => {
-      const { invitation_code: typed } = readFields(body, {
+      const { invitation_code: typed } = readBody('sharingInvitation', body, {
         invitation_code: rules.text('邀请码', { required: true, max: 32 }),
       })
       const code = typed.trim()
@@ -258,7 +261,7 @@ export const walletArea = defineArea({
     },
 
     orderWithdrawalApply: ({ body, user, state }, wallet) => {
-      const fields = readFields(body, {
+      const fields = readBody('orderWithdrawalApply', body, {
         paymentMethod: rules.text('收款方式', {
           required: true,
           pattern: /^1$/,
@@ -308,7 +311,7 @@ export const walletArea = defineArea({
 
     orderWithdrawalList: ({ query, user }, wallet) => {
       const paging = readPaging(query, 10)
-      const { dateTime } = readFields(query, { dateTime: monthRule })
+      const { dateTime } = readBody('orderWithdrawalList', query, { dateTime: monthRule })
       let rows = wallet.withdrawals.filter((w) => w.user_id === user.id)
       if (dateTime) {
         const { from, to } = monthSpan(dateTime)

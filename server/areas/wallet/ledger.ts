@@ -1,6 +1,6 @@
 // Every user's ledger of coins and points: what recharges, exchanges, gifts and withdrawals moved.
 // Users get a history of three months the first time their ledger is read or written.
-import { randomSource } from '../account/seed.js'
+import { randomSource } from '../../core/random.js'
 import type { SliceOwner, State } from '../../state.js'
 
 export type Currency = 'coin' | 'point'

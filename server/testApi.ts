@@ -1,11 +1,12 @@
 // Test control API under "/__test/", registered only in test mode: seeds users, sets operation
 // switches, reads the request log and the last SMS codes, moves the back-end's clock.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { systemArea } from '../areas/system/index.js'
-import type { Switch, UserRecord } from '../state.js'
-import type { ServerContext } from './pipeline.js'
-import { isPlainObject, MAINLAND_MOBILE } from './rules.js'
-import { ownProfile } from './users.js'
+import { mintOneTapToken, pendingCode } from './areas/account/face.js'
+import { sysSwitch } from './areas/system/face.js'
+import type { ServerContext } from './core/pipeline.js'
+import { isRecord, MAINLAND_MOBILE } from './core/rules.js'
+import { ownProfile, type UserRecord } from './core/users.js'
+import type { Switch } from './state.js'
 
 const RAW_FIELDS_BLOCKED = new Set(['id', 'created'])
 
@@ -71,7 +72,7 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
   let created = 0
 
   app.post('/__test/users', (request, res) => {
-    const body = isPlainObject(request.body) ? request.body : {}
+    const body = isRecord(request.body) ? request.body : {}
     const { complete, ...fields } = body
     for (const k of Object.keys(fields))
       if (RAW_FIELDS_BLOCKED.has(k)) return bad(res, `${k} cannot be set`)
@@ -108,7 +109,7 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
   app.post<{ Params: { id: string } }>('/__test/users/:id', (request, res) => {
     const user = state.user(request.params.id)
     if (!user) return res.code(404).send({ error: 'no such user' })
-    const body = isPlainObject(request.body) ? request.body : {}
+    const body = isRecord(request.body) ? request.body : {}
     for (const k of Object.keys(body))
       if (RAW_FIELDS_BLOCKED.has(k)) return bad(res, `${k} cannot be set`)
     Object.assign(user, body)
@@ -122,7 +123,7 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
   })
 
   app.post('/__test/switches', (request, res) => {
-    const body = isPlainObject(request.body) ? request.body : {}
+    const body = isRecord(request.body) ? request.body : {}
     if (typeof body.operation !== 'string' || body.operation === '')
       return bad(res, 'operation is required')
     const sw = readSwitch(body)
@@ -155,20 +156,20 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
   })
 
   app.get<{ Params: { mobile: string } }>('/__test/sms/:mobile', (request, res) => {
-    const entry = state.smsCodes.get(request.params.mobile)
+    const entry = pendingCode(state, request.params.mobile)
     if (!entry) return res.code(404).send({ error: 'no code sent to this number' })
     return res.send({ code: entry.code, sentAt: entry.sentAt, expiresAt: entry.expiresAt })
   })
 
   app.post('/__test/one-tap-token', (request, res) => {
-    const body = isPlainObject(request.body) ? request.body : {}
+    const body = isRecord(request.body) ? request.body : {}
     if (typeof body.number !== 'string' || !MAINLAND_MOBILE.test(body.number))
       return bad(res, 'number must be a mainland number')
-    return res.send({ token: state.mintOneTapToken(body.number) })
+    return res.send({ token: mintOneTapToken(state, body.number) })
   })
 
   app.post('/__test/clock', (request, res) => {
-    const body = isPlainObject(request.body) ? request.body : {}
+    const body = isRecord(request.body) ? request.body : {}
     if (!Number.isInteger(body.advanceMs) || (body.advanceMs as number) < 0)
       return bad(res, 'advanceMs must be a non-negative integer')
     state.clockOffsetMs += body.advanceMs as number
@@ -176,14 +177,14 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
   })
 
   app.post('/__test/sys-switch', (request, res) => {
-    const body = isPlainObject(request.body) ? request.body : {}
+    const body = isRecord(request.body) ? request.body : {}
     for (const key of ['msg_switch', 'wx_pay_status', 'ali_pay_status'] as const) {
       const v = body[key]
       if (v === undefined) continue
       if (!Number.isInteger(v)) return bad(res, `${key} must be an integer`)
-      systemArea.of(state).sysSwitch[key] = v as number
+      sysSwitch(state)[key] = v as number
     }
     state.changed()
-    return res.send({ ...systemArea.of(state).sysSwitch })
+    return res.send({ ...sysSwitch(state) })
   })
 }

@@ -1,0 +1,93 @@
+// What other parts of the back-end may use of the discover area: how one user sees another (the
+// record of a profile page, the row of a list) and the distance rule behind both.
+import { distanceKm, readCoordinates } from '../../core/rules.js'
+import {
+  absList,
+  ageOf,
+  DEFAULT_POINT,
+  isOnline,
+  pointOf,
+  publicFields,
+  starSignOf,
+  type UserRecord,
+} from '../../core/users.js'
+import type { State } from '../../state.js'
+import { wechatFor } from '../signal/face.js'
+
+/**
+ * Kilometres from the given point to the user, in whole kilometres and never under 1: finer
+ * figures from a few chosen points would pin another user down to metres.
+ */
+export function distanceTo(u: UserRecord, from: { lng: number; lat: number }): number {
+  return Math.max(1, Math.round(distanceKm(from, pointOf(u))))
+}
+
+/**
+ * Where distances for this viewer are measured from: the viewer's own stored position. A point
+ * the request carries (the app sends its own) only updates that position.
+ */
+export function viewerPoint(
+  state: State,
+  viewer: UserRecord,
+  lng: unknown,
+  lat: unknown,
+): { lng: number; lat: number } {
+  const sent = readCoordinates(lng, lat)
+  if (sent && (sent.lng !== viewer.lng || sent.lat !== viewer.lat)) {
+    viewer.lng = sent.lng
+    viewer.lat = sent.lat
+    state.changed()
+  }
+  return pointOf(viewer)
+}
+
+type Point = { lng: number; lat: number }
+
+/** Where the viewer stands for distances: the stored position only (see `viewerPoint`). */
+const standpoint = (viewer: UserRecord | undefined): Point =>
+  viewer ? pointOf(viewer) : DEFAULT_POINT
+
+/**
+ * Another user's record as `viewer` sees it: distance from the viewer's stored position, rounded
+ * (never the other user's coordinates).
+ */
+export function viewUser(
+  state: State,
+  u: UserRecord,
+  viewer: UserRecord | undefined,
+  origin: string,
+) {
+  const from = standpoint(viewer)
+  return {
+    ...publicFields(state, u, origin),
+    wechat: wechatFor(state, u, viewer),
+    isOnline: isOnline(state, u),
+    distance: distanceTo(u, from),
+    address: u.address,
+  }
+}
+
+/** A user row of a list (`UserListItem`) as `viewer` sees it; lists add their own id key. */
+export function viewUserRow(
+  state: State,
+  u: UserRecord,
+  viewer: UserRecord | undefined,
+  origin: string,
+) {
+  const from = standpoint(viewer)
+  return {
+    user_id: u.id,
+    id: u.id,
+    user_image: absList(origin, u.image),
+    image: absList(origin, u.image),
+    nickname: u.nickname,
+    age: ageOf(u.birthday, new Date(state.now())),
+    sex: u.sex,
+    star_sign: starSignOf(u.birthday),
+    distance: distanceTo(u, from),
+    created: u.created,
+    level: u.level,
+    auth: u.auth,
+    wechat: wechatFor(state, u, viewer),
+  }
+}

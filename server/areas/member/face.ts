@@ -1,0 +1,31 @@
+// What other parts of the back-end may use of the member area: the membership rule (which level
+// holds a right) and the running super exposure with its events.
+import type { State } from '../../state.js'
+import { MEMBER_LEVELS } from '../pay/face.js'
+import { exposureState, MEMBER_SLICE } from './exposure.js'
+
+/**
+ * The first level holding one of the rights lies at or below the user's level (`skipLevel2`:
+ * level 2's configuration does not count, as for the SVIP options).
+ */
+export function levelGrants(level: number, names: readonly string[], skipLevel2 = false): boolean {
+  const first = MEMBER_LEVELS.find(
+    (c) =>
+      !(skipLevel2 && c.level === 2) && c.equity_item.some((item) => names.includes(item.name)),
+  )
+  return first !== undefined && first.level <= level
+}
+
+/** Whether the user's super exposure runs now (the deck deals such users first). */
+export function exposureRunning(state: State, userId: number): boolean {
+  const run = state.slice(MEMBER_SLICE).exposures.get(userId)
+  return run !== undefined && exposureState(run, state.now(), []).end_time > 0
+}
+
+/** Counts a like or a visit for a user whose super exposure is running. */
+export function noteExposureEvent(state: State, userId: number, kind: 'like' | 'visit'): void {
+  const run = state.slice(MEMBER_SLICE).exposures.get(userId)
+  if (!run || exposureState(run, state.now(), []).end_time <= 0) return
+  if (kind === 'like') run.like_me_num += 1
+  else run.vist_mu_num += 1
+}

@@ -1,0 +1,35 @@
+// What other parts of the back-end may use of the signal area: blocks, and the WeChat id as a
+// viewer may see it.
+import { maskWechat, type UserRecord } from '../../core/users.js'
+import type { SliceOwner, State } from '../../state.js'
+
+export interface SignalSlice {
+  /** viewer id -> unlocked user id -> time of the unlock (ms) */
+  unlockedAt: Map<number, Map<number, number>>
+  /** blocker id -> blocked user id -> time of the block (ms) */
+  blocks: Map<number, Map<number, number>>
+  /** user id -> the short texts of that user's card */
+  markSig: Map<number, string[]>
+}
+
+export const SIGNAL_SLICE: SliceOwner<SignalSlice> = {
+  name: 'signal',
+  state: () => ({ unlockedAt: new Map(), blocks: new Map(), markSig: new Map() }),
+}
+
+/** Whether either user blocked the other. */
+export function blockedEitherWay(state: State, a: number, b: number): boolean {
+  const blocks = state.slice(SIGNAL_SLICE).blocks
+  return blocks.get(a)?.has(b) === true || blocks.get(b)?.has(a) === true
+}
+
+/** Whether the viewer unlocked the other user's WeChat id. */
+export function wechatUnlocked(state: State, viewer: number, other: number): boolean {
+  return state.slice(SIGNAL_SLICE).unlockedAt.get(viewer)?.has(other) === true
+}
+
+/** The WeChat id as `viewer` may see it: masked until unlocked. */
+export function wechatFor(state: State, u: UserRecord, viewer: UserRecord | undefined): string {
+  if (viewer && (viewer.id === u.id || wechatUnlocked(state, viewer.id, u.id))) return u.wechat
+  return maskWechat(u.wechat)
+}

@@ -1,0 +1,2 @@
+// what beta offers other areas
+export const betaName = 'beta'

@@ -1,0 +1,2 @@
+// an area's handlers
+export const betaHandlers = { ping: () => 'pong' }
