@@ -26,8 +26,10 @@ export interface ServerSettings {
   paySandbox: boolean
   /** signs payment tickets and Apple receipts; empty = a random secret kept with the orders */
   paySecret: string
-  /** how long a sign-in token opens the API */
+  /** how long a sign-in token opens the API (its IM token lapses with it) */
   tokenTtlMs: number
+  /** live sign-ins one user may hold; a new one ends the oldest */
+  maxSignInsPerUser: number
   /** codes one client may ask for within `smsClientWindowMs`, whatever the numbers */
   smsClientLimit: number
   smsClientWindowMs: number
@@ -81,6 +83,7 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   paySandbox: false,
   paySecret: '',
   tokenTtlMs: 30 * 24 * 60 * 60_000,
+  maxSignInsPerUser: 5,
   smsClientLimit: 10,
   smsClientWindowMs: 10 * 60_000,
   requestTimeoutMs: 30_000,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -7,7 +7,8 @@ import { buildServer } from '../app.js'
 import { payArea } from '../areas/pay/index.js'
 import { startTestBackend } from '../testClient.js'
 import { signatureFor } from './pipeline.js'
-import { decodeSnapshot, encodeSnapshot, SNAPSHOT_VERSION } from './snapshot.js'
+import type { LoginResult } from './sessions.js'
+import { decodeSnapshot, encodeSnapshot, snapshotPieces, SNAPSHOT_VERSION } from './snapshot.js'
 
 const KEY = 'd41f8a2c9b7e4c16a3f05e7b82c9d6a1'
 const PNG = Buffer.concat([
@@ -116,36 +117,107 @@ describe('snapshot', () => {
     })
   })
 
-  it('writes once for two quick changes, and not at all without a data file', () => {
-    vi.useFakeTimers()
-    const app = buildServer({ settings: { dataFile, snapshotDelayMs: 500 } })
+  it('writes once for two quick changes, and not at all without a data file', async () => {
+    const app = buildServer({ settings: { dataFile, snapshotDelayMs: 30 } })
     const writer = app.backend.snapshot!
-    vi.advanceTimersByTime(500)
+    await writer.idle()
     const afterSeed = writer.writes
     app.backend.state.changed()
-    vi.advanceTimersByTime(100)
+    await new Promise((r) => setTimeout(r, 10))
     app.backend.state.changed()
     expect(writer.writes).toBe(afterSeed)
-    vi.advanceTimersByTime(500)
+    await writer.idle()
     expect(writer.writes).toBe(afterSeed + 1)
-    vi.advanceTimersByTime(5000)
+    await new Promise((r) => setTimeout(r, 100))
     expect(writer.writes).toBe(afterSeed + 1)
     expect(buildServer({ settings: { snapshotDelayMs: 500 } }).backend.snapshot).toBeUndefined()
   })
 
-  it('writes through a temporary file and keeps Maps, Sets, Buffers and look-alike objects', () => {
+  it('writes in pieces the very text of one write, and keeps Maps, Sets, Buffers and look-alikes', async () => {
     const value = {
       m: new Map([[1, new Set(['a'])]]),
+      big: new Map(
+        Array.from({ length: 200 }, (_, i) => [i, { n: i, s: new Set([i]), u: undefined }]),
+      ),
+      list: Array.from({ length: 100 }, (_, i) => (i % 2 ? { t: new Date(0), i } : undefined)),
       b: Buffer.from([1, 2, 3]),
       // an outside text shaped like a tag stays a plain object
       ext: { $map: [[1, 2]] },
+      gone: undefined,
     }
-    expect(decodeSnapshot(encodeSnapshot(value))).toEqual(value)
-    vi.useFakeTimers()
+    expect([...snapshotPieces(value)].join('')).toBe(encodeSnapshot(value))
+    expect(decodeSnapshot(encodeSnapshot({ m: value.m, b: value.b, ext: value.ext }))).toEqual({
+      m: value.m,
+      b: value.b,
+      ext: value.ext,
+    })
     const app = buildServer({ settings: { dataFile, snapshotDelayMs: 0 } })
-    vi.advanceTimersByTime(1)
+    await app.backend.snapshot!.idle()
     expect(app.backend.snapshot!.writes).toBe(1)
-    expect(readdirSync(dir)).toEqual(['state.json'])
-    expect(existsSync(dataFile)).toBe(true)
+    expect(readdirSync(dir).filter((f) => f.startsWith('state.json'))).toEqual(['state.json'])
+  })
+})
+
+describe('snapshot secrecy', () => {
+  it('is owner-only, holds no token, code or secret, and a restart keeps sign-ins by their hash', async () => {
+    const nested = join(dir, 'data', 'state.json')
+    const settings = { dataFile: nested, snapshotDelayMs: 10, paySandbox: true, smsCode: '' }
+    const first = await startTestBackend({ settings })
+    const { token } = await first.control<{ token: string }>('POST', '/__test/users', {})
+    await first.post('/moblie/sendMsg', { mobile: '13912345678' })
+    const { code } = await first.control<{ code: string }>('GET', '/__test/sms/13912345678')
+    const login = await first.post<LoginResult>('/moblie/getMobile', {
+      accesstoken: (
+        await first.control<{ token: string }>('POST', '/__test/one-tap-token', {
+          number: '13912345679',
+        })
+      ).token,
+    })
+    const order = await first.post<{ order_no: string }>(
+      '/moblie/create-recharge-order',
+      { sys_recharge_id: 1, from: 2 },
+      { token },
+    )
+    const prepared = await first.post<{ package: { sign: string } }>(
+      '/moblie/order-pay',
+      { order_no: order.result.order_no, pay_type: 2 },
+      { token },
+    )
+    await first.close()
+
+    const text = readFileSync(nested, 'utf8')
+    const secret = readFileSync(join(dir, 'data', 'secret.key'), 'utf8').trim()
+    for (const clear of [
+      token,
+      login.result.token,
+      login.result.im_token_info.access_token,
+      code,
+      secret,
+      prepared.result.package.sign,
+    ])
+      expect(text).not.toContain(clear)
+    expect(statSync(nested).mode & 0o777).toBe(0o600)
+    expect(statSync(join(dir, 'data')).mode & 0o777).toBe(0o700)
+    expect(statSync(join(dir, 'data', 'secret.key')).mode & 0o777).toBe(0o600)
+
+    // a write torn by a kill leaves its temporary file: the next start removes it
+    writeFileSync(`${nested}.4242.tmp`, '{"version":2,"sli')
+    const second = await startTestBackend({ settings })
+    try {
+      expect(readdirSync(join(dir, 'data')).some((f) => f.endsWith('.tmp'))).toBe(false)
+      expect((await second.get('/moblie/userInfo', { token })).status).toBe('200')
+      expect((await second.get('/moblie/userInfo', { token: login.result.token })).status).toBe(
+        '200',
+      )
+      // the same secret signs after the restart: the ticket of before still confirms
+      const confirm = await fetch(`${second.url}/vendor/pay/confirm`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ provider: 'wxpay', orderInfo: prepared.result.package }),
+      })
+      expect(confirm.status).toBe(200)
+    } finally {
+      await second.close()
+    }
   })
 })

@@ -5,7 +5,14 @@ import { reply, signatureFor } from '../../core/pipeline.js'
 import { InputError, MAINLAND_MOBILE, readBody, rules } from '../../core/rules.js'
 import { maskMobile } from '../../core/users.js'
 import type { State } from '../../state.js'
-import { ACCOUNT_SLICE, mintOneTapToken, newSmsCode, takeOneTapToken } from './face.js'
+import {
+  ACCOUNT_SLICE,
+  codeHash,
+  keepCode,
+  mintOneTapToken,
+  newSmsCode,
+  takeOneTapToken,
+} from './face.js'
 import { seedUsers } from './seed.js'
 
 const SMS_MAX_WRONG_TRIES = 5
@@ -64,8 +71,7 @@ export const accountArea = defineArea({
         sends.push(now)
         slice.smsSends.set(mobile, sends)
         const code = newSmsCode(state)
-        slice.smsCodes.set(mobile, {
-          code,
+        keepCode(state, mobile, code, {
           sentAt: now,
           expiresAt: now + settings.smsCodeTtlMs,
           wrongTries: 0,
@@ -93,7 +99,7 @@ export const accountArea = defineArea({
           slice.smsCodes.delete(mobile)
           throw new InputError('验证码已过期')
         }
-        if (entry.code !== code) {
+        if (entry.codeHash !== codeHash(state, mobile, code)) {
           entry.wrongTries += 1
           if (entry.wrongTries >= SMS_MAX_WRONG_TRIES) {
             slice.smsCodes.delete(mobile)

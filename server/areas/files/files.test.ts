@@ -111,6 +111,29 @@ describe('upload', () => {
   })
 
   it.each([
+    ['one user', { uploadUserQuotaBytes: PNG.length * 20 }, 1, '上传空间已满（每位用户1KB）'],
+    ['ten users', { uploadTotalCapBytes: PNG.length * 20 }, 10, '存储空间已满，暂时无法上传'],
+  ])('stops 50 uploads sent at once by %s at the limit', async (_name, settings, users, msg) => {
+    const small = await startTestBackend({ settings })
+    try {
+      const tokens = await Promise.all(
+        Array.from({ length: users }, () =>
+          small.control<{ token: string }>('POST', '/__test/users', {}),
+        ),
+      )
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => uploadTo(small.url, PNG, tokens[i % users].token)),
+      )
+      expect(replies.filter((r) => r.status === '200')).toHaveLength(20)
+      const refused = replies.filter((r) => r.status !== '200')
+      expect(refused).toHaveLength(30)
+      expect(new Set(refused.map((r) => `${r.status} ${r.msg}`))).toEqual(new Set([`500 ${msg}`]))
+    } finally {
+      await small.close()
+    }
+  })
+
+  it.each([
     [
       'a file that is no picture or clip',
       Buffer.from('<svg onload="alert(1)"></svg>'),

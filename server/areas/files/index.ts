@@ -8,6 +8,7 @@ import { defineArea } from '../../core/area.js'
 import { InputError } from '../../core/rules.js'
 import { reply } from '../../core/pipeline.js'
 import { assetsDir } from '../../core/paths.js'
+import type { State } from '../../state.js'
 import { seedPicture } from '../account/face.js'
 
 interface Sniffed {
@@ -76,6 +77,33 @@ function uploadError(err: unknown, maxBytes: number): InputError {
 
 const notFound = 'Not Found'
 
+/** Sizes of uploads being written, per user and in all (only while the process runs). */
+const pending = new WeakMap<State, { total: number; byUser: Map<number, number> }>()
+
+/** Holds `bytes` of the user's quota and of the total cap, or refuses; gives the release. */
+function reserve(state: State, slice: FilesSlice, userId: number, bytes: number): () => void {
+  const { uploadUserQuotaBytes: quota, uploadTotalCapBytes: cap } = state.settings
+  let held = pending.get(state)
+  if (!held) pending.set(state, (held = { total: 0, byUser: new Map() }))
+  let mine = held.byUser.get(userId) ?? 0
+  let total = held.total
+  for (const f of slice.uploads.values()) {
+    total += f.size
+    if (f.userId === userId) mine += f.size
+  }
+  if (mine + bytes > quota) throw new InputError(`上传空间已满（每位用户${sizeText(quota)}）`)
+  if (total + bytes > cap) throw new InputError('存储空间已满，暂时无法上传')
+  const h = held
+  h.total += bytes
+  h.byUser.set(userId, (h.byUser.get(userId) ?? 0) + bytes)
+  return () => {
+    h.total -= bytes
+    const left = (h.byUser.get(userId) ?? 0) - bytes
+    if (left > 0) h.byUser.set(userId, left)
+    else h.byUser.delete(userId)
+  }
+}
+
 export const filesArea = defineArea({
   name: 'files',
   state: (): FilesSlice => ({ uploads: new Map() }),
@@ -103,26 +131,22 @@ export const filesArea = defineArea({
         if (data.length === 0) throw new InputError('文件内容为空')
         const type = sniffType(data)
         if (!type) throw new InputError('不支持的文件类型')
-        let mine = 0
-        let total = 0
-        for (const f of slice.uploads.values()) {
-          total += f.size
-          if (f.userId === user.id) mine += f.size
+        // the size is held from the check to the record, so uploads at once cannot pass it together
+        const release = reserve(state, slice, user.id, data.length)
+        try {
+          const name = `${randomBytes(12).toString('hex')}.${type.ext}`
+          await mkdir(settings.uploadDir, { recursive: true, mode: 0o700 })
+          await writeFile(join(settings.uploadDir, name), data, { flag: 'wx', mode: 0o600 })
+          slice.uploads.set(name, {
+            contentType: type.contentType,
+            size: data.length,
+            userId: user.id,
+            created: state.nowSeconds(),
+          })
+          return reply.ok([{ url: `${origin}/oss/uploads/${name}` }])
+        } finally {
+          release()
         }
-        if (mine + data.length > settings.uploadUserQuotaBytes)
-          throw new InputError(`上传空间已满（每位用户${sizeText(settings.uploadUserQuotaBytes)}）`)
-        if (total + data.length > settings.uploadTotalCapBytes)
-          throw new InputError('存储空间已满，暂时无法上传')
-        const name = `${randomBytes(12).toString('hex')}.${type.ext}`
-        await mkdir(settings.uploadDir, { recursive: true })
-        await writeFile(join(settings.uploadDir, name), data, { flag: 'wx' })
-        slice.uploads.set(name, {
-          contentType: type.contentType,
-          size: data.length,
-          userId: user.id,
-          created: state.nowSeconds(),
-        })
-        return reply.ok([{ url: `${origin}/oss/uploads/${name}` }])
       },
     },
   },

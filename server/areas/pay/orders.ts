@@ -1,6 +1,5 @@
 // Orders of any kind (membership, props pack, coin package, …): one `createOrder` for every buy
 // operation, and per kind what the order is called and what paying it credits.
-import { randomBytes } from 'node:crypto'
 import { InputError, readBody, rules } from '../../core/rules.js'
 import type { UserRecord } from '../../core/users.js'
 import type { SliceOwner, State } from '../../state.js'
@@ -40,8 +39,6 @@ export interface PaySlice {
   /** provider payment id -> the order it pays */
   payments: Map<string, string>
   nextOrder: number
-  /** signs the sandbox payment data when no `paySecret` is set; kept with the orders it signed */
-  signKey: Buffer
 }
 
 export const PAY_SLICE: SliceOwner<PaySlice> = {
@@ -52,7 +49,6 @@ export const PAY_SLICE: SliceOwner<PaySlice> = {
     usedTransactions: new Set(),
     payments: new Map(),
     nextOrder: 1,
-    signKey: randomBytes(32),
   }),
 }
 

@@ -4,12 +4,13 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { isRecord, parseJsonText } from '../../core/rules.js'
+import { serverSecret } from '../../core/secrets.js'
 import type { State } from '../../state.js'
 import { PAY_SLICE } from './orders.js'
 
-/** The back-end's payment secret: the setting, else the random one kept with the orders. */
+/** The back-end's payment secret: the setting, else the back-end's own key (never in the snapshot). */
 function secret(state: State): string | Buffer {
-  return state.settings.paySecret || state.slice(PAY_SLICE).signKey
+  return state.settings.paySecret || serverSecret(state)
 }
 
 export function paySign(state: State, text: string): string {
