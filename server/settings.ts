@@ -33,8 +33,12 @@ export interface ServerSettings {
   /** codes one client may ask for within `smsClientWindowMs`, whatever the numbers */
   smsClientLimit: number
   smsClientWindowMs: number
-  /** IM frames one connection may send within `imRateWindowMs` */
+  /** IM frames one user may send within `imRateWindowMs`, over all its connections */
   imRateFrames: number
+  /** live IM connections one user may hold; a new one closes the oldest */
+  imMaxConnectionsPerUser: number
+  /** conversations a sender may open per day */
+  imNewConversationsPerDay: number
   imRateWindowMs: number
   /** IM messages kept per conversation; the oldest go first */
   imKeptPerConversation: number
@@ -88,6 +92,8 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   smsClientWindowMs: 10 * 60_000,
   requestTimeoutMs: 30_000,
   imRateFrames: 30,
+  imMaxConnectionsPerUser: 3,
+  imNewConversationsPerDay: 50,
   imRateWindowMs: 10_000,
   imKeptPerConversation: 500,
   imMaxFrameBytes: 64 * 1024,

@@ -17,6 +17,13 @@ export class InputError extends Error {
 
 export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
+/** No half of a surrogate pair stands alone (such text is no text: it cannot be stored or shown). */
+export function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text)
+}
+
 /** Characters as a person counts them (code points, so an emoji is one). */
 export function charLength(text: string): number {
   return [...text].length
@@ -46,6 +53,7 @@ export function readText(
   }
   if (typeof v === 'number' && rule.allowNumber && Number.isFinite(v)) v = String(v)
   if (typeof v !== 'string') throw new InputError(`${rule.label}格式不正确`)
+  if (!isWellFormed(v)) throw new InputError(`${rule.label}包含不支持的字符`)
   const n = charLength(v)
   if (rule.min !== undefined && n < rule.min)
     throw new InputError(`${rule.label}至少${rule.min}个字`)
@@ -145,6 +153,7 @@ export function readCoordinates(
 
 /** Control characters (line breaks allowed where `lines`) and the marks that turn text around. */
 export function hasUnsafeChars(text: string, lines = false): boolean {
+  if (!isWellFormed(text)) return true
   for (const c of text) {
     const n = c.codePointAt(0) ?? 0
     const control = n < 0x20 || (n >= 0x7f && n <= 0x9f)

@@ -14,12 +14,27 @@ import {
 import type { State } from '../../state.js'
 import { wechatFor } from '../signal/face.js'
 
+/** Rows of the grid are this many degrees of latitude high (about 1 km). */
+const CELL_LAT = 1 / 111.2
+
 /**
- * Kilometres from the given point to the user, in whole kilometres and never under 1: finer
- * figures from a few chosen points would pin another user down to metres.
+ * The centre of the grid cell (about 1 km by 1 km) a point lies in. Rows are fixed bands of
+ * latitude; each row's cells are as many degrees wide as make about 1 km there.
+ */
+export function cellOf(p: { lng: number; lat: number }): { lng: number; lat: number } {
+  const row = Math.floor(p.lat / CELL_LAT)
+  const lat = Math.max(-89.99, Math.min(89.99, (row + 0.5) * CELL_LAT))
+  const width = CELL_LAT / Math.max(0.01, Math.cos((lat * Math.PI) / 180))
+  const col = Math.floor(p.lng / width)
+  return { lat, lng: (col + 0.5) * width }
+}
+
+/**
+ * The one distance rule: whole kilometres, never under 1, from the given point to the centre of
+ * the cell the user stands in. However the viewer moves, the cell is all it can learn.
  */
 export function distanceTo(u: UserRecord, from: { lng: number; lat: number }): number {
-  return Math.max(1, Math.round(distanceKm(from, pointOf(u))))
+  return Math.max(1, Math.round(distanceKm(from, cellOf(pointOf(u)))))
 }
 
 /**

@@ -9,7 +9,7 @@ import { randomSource } from '../../core/random.js'
 import { absUrl } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { SEED_USER_COUNT } from '../account/face.js'
-import { blockedEitherWay } from '../signal/face.js'
+import { blockedEitherWay, visibleUser } from '../signal/face.js'
 import { recordMovement } from '../wallet/face.js'
 import { giftPicture, pictureRoutes } from './pictures.js'
 
@@ -82,7 +82,7 @@ function userGiftList(call: OperationCall, slice: GiftSlice) {
   const { user_id } = readBody('userGiftList', call.body, {
     user_id: rules.int('用户', { required: true, min: 1 }),
   })
-  if (!call.state.user(user_id)) throw new InputError('用户不存在')
+  if (!visibleUser(call.state, call.user.id, user_id)) throw new InputError('用户不存在')
   const wall = slice.walls.get(user_id)
   const entries = GIFTS.map((g) => ({
     sys_gift_id: g.id,

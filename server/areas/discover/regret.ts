@@ -5,6 +5,7 @@ import { tokenUser } from '../../core/sessions.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { reply } from '../../core/pipeline.js'
 import { readBody, rules } from '../../core/rules.js'
+import { visibleUser } from '../signal/face.js'
 import { viewUserRow } from './face.js'
 import { DECK_SLICE, sameDay, startUserDay } from './regretRule.js'
 
@@ -46,7 +47,7 @@ export const regretArea = defineArea<RegretSlice>({
         rows = [...user.likeUserIds].reverse().map((id) => ({ id, at: 0 }))
       }
       const people = rows.flatMap((r) => {
-        const u = state.user(r.id)
+        const u = visibleUser(state, user.id, r.id)
         return u ? [u] : []
       })
       const page = pageOf(people, paging)

@@ -8,7 +8,7 @@ import { randomSource } from '../../core/random.js'
 import { absUrl, type UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { SEED_USER_COUNT } from '../account/face.js'
-import { blockedEitherWay } from '../signal/face.js'
+import { blockedEitherWay, visibleUser } from '../signal/face.js'
 import { viewUserRow } from './face.js'
 
 export const REACTION_KINDS = [
@@ -159,8 +159,10 @@ function findUserTrendsList(call: OperationCall, slice: TrendSlice) {
   const { user_id } = readBody('findUserTrendsList', call.body, {
     user_id: rules.int('用户', { required: true, min: 1 }),
   })
+  // across a block the timeline is that of an unknown user: empty
+  const author = visibleUser(call.state, call.user.id, user_id)
   const own = slice.trends
-    .filter((t) => t.user_id === user_id)
+    .filter((t) => author !== undefined && t.user_id === author.id)
     .sort((a, b) => b.created - a.created || b.id - a.id)
   const { rows, page } = pageOf(own, paging)
   const groups: { list: ReturnType<typeof trendView>[] }[] = []

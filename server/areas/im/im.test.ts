@@ -245,6 +245,84 @@ describe('IM limits', () => {
     s.raw.close()
   })
 
+  it('holds the rate per user: ten connections of one sign-in together stay within it', async () => {
+    api.server.state.settings.imMaxConnectionsPerUser = 10
+    const a = await newUser()
+    const b = await newUser()
+    const links = await Promise.all(Array.from({ length: 10 }, () => rawOpened(a)))
+    // ten opens, then 50 sends over the ten connections: only 20 fit in the 30 of the window
+    links.forEach((l, k) => {
+      for (let i = 0; i < 5; i++) l.send(`c${k}-${i}`, { type: 'txt', to: b.id, msg: `${k}-${i}` })
+    })
+    const answers = await Promise.all(
+      links.flatMap((l, k) => Array.from({ length: 5 }, (_, i) => l.answer(`c${k}-${i}`))),
+    )
+    expect(answers.filter((f) => f.op === 'ack')).toHaveLength(20)
+    const refused = answers.filter((f) => f.op !== 'ack')
+    expect(refused).toHaveLength(30)
+    expect(new Set(refused.map((f) => `${String(f.op)} ${String(f.reason)}`))).toEqual(
+      new Set(['nack too many messages']),
+    )
+    links.forEach((l) => l.raw.close())
+  })
+
+  it('keeps a few connections per user: a new one closes the oldest', async () => {
+    const a = await newUser()
+    const first = await rawOpened(a)
+    const closed = new Promise<number>((r) => first.raw.once('close', (code) => r(code)))
+    const rest = await Promise.all([rawOpened(a), rawOpened(a), rawOpened(a)])
+    expect(await closed).toBe(4002)
+    expect(first.frames.at(-1)).toEqual({ op: 'error', reason: 'too many connections' })
+    rest.forEach((l) => l.raw.close())
+  })
+
+  it('caps the new conversations a sender opens in a day; old ones go on', async () => {
+    api.server.state.settings.imNewConversationsPerDay = 2
+    const a = await newUser()
+    const [b, c, d] = await Promise.all([newUser(), newUser(), newUser()])
+    const s = await rawOpened(a)
+    const sent = async (id: string, to: number) => {
+      s.send(id, { type: 'txt', to, msg: '你好' })
+      return s.answer(id)
+    }
+    expect((await sent('n1', b.id)).op).toBe('ack')
+    expect((await sent('n2', c.id)).op).toBe('ack')
+    expect(await sent('n3', d.id)).toEqual({
+      op: 'nack',
+      id: 'n3',
+      reason: 'too many new conversations',
+    })
+    expect((await sent('n4', b.id)).op).toBe('ack')
+    await api.control('POST', '/__test/clock', { advanceMs: 86_400_000 })
+    expect((await sent('n5', d.id)).op).toBe('ack')
+    s.raw.close()
+  })
+
+  it.each([['by the sender'], ['by the receiver']])(
+    'refuses messages across a block %s, and delivers none kept from before it',
+    async (by) => {
+      const a = await newUser()
+      const b = await newUser()
+      const s = await rawOpened(a)
+      s.send('before', { type: 'txt', to: b.id, msg: '拉黑之前' })
+      expect((await s.answer('before')).op).toBe('ack')
+      const [blocker, blocked] = by === 'by the sender' ? [a, b] : [b, a]
+      await api.post(
+        '/moblie/user-black-apply',
+        { black_user_id: blocked.id },
+        { token: blocker.token },
+      )
+      s.send('after', { type: 'txt', to: b.id, msg: '拉黑之后' })
+      expect(await s.answer('after')).toEqual({ op: 'nack', id: 'after', reason: 'blocked' })
+      const back = await rawOpened(b)
+      back.send('back', { type: 'txt', to: a.id, msg: '回复' })
+      expect(await back.answer('back')).toEqual({ op: 'nack', id: 'back', reason: 'blocked' })
+      expect(back.frames.filter((f) => f.op === 'message')).toEqual([])
+      s.raw.close()
+      back.raw.close()
+    },
+  )
+
   it('keeps the newest messages of a conversation up to its cap', async () => {
     api.server.state.settings.imKeptPerConversation = 3
     const a = await newUser()

@@ -6,9 +6,17 @@ import type { WebSocket } from 'ws'
 import { defineArea } from '../../core/area.js'
 import { readPaging, pageOf } from '../../core/paging.js'
 import { reply } from '../../core/pipeline.js'
-import { InputError, isRecord, parseJsonText, readBody, rules } from '../../core/rules.js'
+import {
+  InputError,
+  isRecord,
+  isWellFormed,
+  parseJsonText,
+  readBody,
+  rules,
+} from '../../core/rules.js'
 import { isOwnStorageAddress } from '../../core/storage.js'
 import type { State } from '../../state.js'
+import { blockedEitherWay } from '../signal/face.js'
 
 export type RelayMessageType = 'txt' | 'img' | 'loc' | 'audio' | 'custom'
 
@@ -42,6 +50,8 @@ export interface ImReport {
 
 export interface ImSlice {
   messages: Map<string, RelayMessage>
+  /** sender -> the day and how many new conversations the sender opened on it */
+  opened: Map<string, { day: string; count: number }>
   reports: ImReport[]
   /** relay message id -> position of its report in `reports` */
   reportIndex: Map<string, number>
@@ -101,6 +111,8 @@ function readOutgoing(
   const to = String(Number(named))
   if (!state.user(to)) return 'unknown receiver'
   if (to === from) return 'cannot send to oneself'
+  // a block ends all contact, either way
+  if (blockedEitherWay(state, Number(from), Number(to))) return 'blocked'
   const ext = raw.ext === undefined ? {} : raw.ext
   if (!isRecord(ext) || JSON.stringify(ext).length > MAX_EXT_JSON) return 'invalid ext'
   const out: Omit<RelayMessage, 'id' | 'from' | 'time' | 'delivered'> = {
@@ -120,7 +132,8 @@ function readOutgoing(
     out.url = raw.url
   } else {
     const msg = raw.msg ?? ''
-    if (typeof msg !== 'string' || msg.length > MAX_TEXT) return 'invalid text'
+    if (typeof msg !== 'string' || msg.length > MAX_TEXT || !isWellFormed(msg))
+      return 'invalid text'
     if (type === 'txt' && msg.trim() === '') return 'empty text'
     out.msg = msg
   }
@@ -131,6 +144,7 @@ export const imArea = defineArea({
   name: 'im',
   state: (): ImSlice => ({
     messages: new Map(),
+    opened: new Map(),
     reports: [],
     reportIndex: new Map(),
     nextMessage: 1,
@@ -237,12 +251,42 @@ export const imArea = defineArea({
       batch()
     }
 
+    /** times of each user's recent frames, over all its connections (not part of the slice) */
+    const framesByUser = new Map<string, number[]>()
+    function userFrames(user: string): number[] {
+      let list = framesByUser.get(user)
+      if (!list) framesByUser.set(user, (list = []))
+      return list
+    }
+
+    /** Counts one frame against `times`; true when the window already holds the rate's frames. */
+    function overRateOf(times: number[]): boolean {
+      const now = state.now()
+      while (times.length && now - times[0] >= settings.imRateWindowMs) times.shift()
+      if (times.length >= settings.imRateFrames) return true
+      times.push(now)
+      return false
+    }
+
+    /** Whether the sender may write to `to`: a new conversation counts against the day's cap. */
+    function mayOpen(from: string, to: string): boolean {
+      if (byConversation.has(conversationKey(from, to))) return true
+      const day = new Date(state.now()).toDateString()
+      const opened = im.opened.get(from)
+      const count = opened?.day === day ? opened.count : 0
+      if (count >= settings.imNewConversationsPerDay) return false
+      im.opened.set(from, { day, count: count + 1 })
+      return true
+    }
+
     function socketsOf(user: string): Set<WebSocket> {
       return sockets.get(user) ?? new Set()
     }
 
     /** Hands a message to every open connection of its receiver; the sender hears of it once. */
     function deliver(m: RelayMessage): void {
+      // one kept from before a block stays undelivered
+      if (blockedEitherWay(state, Number(m.from), Number(m.to))) return
       for (const socket of socketsOf(m.to)) {
         sendFrame(socket, { op: 'message', msg: frameOf(m) }, () => {
           if (m.delivered) return
@@ -282,15 +326,9 @@ export const imArea = defineArea({
       const openTimer = setTimeout(() => {
         if (!user) refuse('open timeout')
       }, OPEN_WAIT_MS)
-      /** times of this connection's recent frames, for its rate */
-      let recent: number[] = []
-      const overRate = () => {
-        const now = state.now()
-        recent = recent.filter((t) => now - t < settings.imRateWindowMs)
-        if (recent.length >= settings.imRateFrames) return true
-        recent.push(now)
-        return false
-      }
+      /** this connection's recent frames before it opened; then the user's, over all of them */
+      const own: number[] = []
+      const overRate = () => overRateOf(user ? userFrames(user) : own)
 
       socket.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
         if (isBinary) return
@@ -314,8 +352,19 @@ export const imArea = defineArea({
           clearTimeout(openTimer)
           user = frame.user as string
           const set = sockets.get(user) ?? new Set<WebSocket>()
+          // a few connections per user: a new one closes the oldest
+          for (const old of [...set].slice(
+            0,
+            Math.max(0, set.size + 1 - settings.imMaxConnectionsPerUser),
+          )) {
+            set.delete(old)
+            sendFrame(old, { op: 'error', reason: 'too many connections' })
+            old.close(4002, 'too many connections')
+          }
           set.add(socket)
           sockets.set(user, set)
+          // the frames before the open count for the user from now on
+          userFrames(user).push(...own)
           state.connected.add(Number(user))
           sendFrame(socket, { op: 'opened' })
           // what arrived while the user was away
@@ -332,6 +381,12 @@ export const imArea = defineArea({
             const checked = readOutgoing(state, ctx.origin(), user, frame.msg)
             if (typeof checked === 'string')
               return sendFrame(socket, { op: 'nack', id: clientId, reason: checked })
+            if (!mayOpen(user, checked.to))
+              return sendFrame(socket, {
+                op: 'nack',
+                id: clientId,
+                reason: 'too many new conversations',
+              })
             const m: RelayMessage = {
               ...checked,
               id: `${state.now()}${String(im.nextMessage++).padStart(6, '0')}`,
@@ -372,6 +427,7 @@ export const imArea = defineArea({
         set?.delete(socket)
         if (!set || set.size === 0) {
           sockets.delete(user)
+          framesByUser.delete(user)
           state.connected.delete(Number(user))
         }
       })

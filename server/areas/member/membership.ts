@@ -2,7 +2,7 @@
 // list, in full only for a level holding the who-likes-me right), and the common questions.
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { readBody, readPoint, rules } from '../../core/rules.js'
+import { readBody, rules } from '../../core/rules.js'
 import { interestNames, pointOf, type UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { memberRightNames } from '../../../src/api/memberRights.js'
@@ -18,11 +18,6 @@ const TEASER_ROWS = 4
 const pointRules = {
   lng: rules.text('经度', { max: 32, allowNumber: true }),
   lat: rules.text('纬度', { max: 32, allowNumber: true }),
-}
-
-function requestPoint(body: Record<string, unknown>, user: UserRecord) {
-  const { lng, lat } = readBody('whoLikeMeCount', body, pointRules)
-  return readPoint(lng, lat) ?? pointOf(user)
 }
 
 /** The users who like `user`, the latest first. */
@@ -45,7 +40,10 @@ function userMemberDetail({ body, user, state }: OperationCall) {
 }
 
 function whoLikeMeCount({ body, user, state }: OperationCall) {
-  const from = requestPoint(body, user)
+  // the point sent is checked but not used: counts are from the stored position only, or any
+  // point would tell how many of the likers are near it
+  readBody('whoLikeMeCount', body, pointRules)
+  const from = pointOf(user)
   const likers = likersOf(state, user)
   const mine = new Set(interestNames(user))
   const near = likers.filter((u) => distanceTo(u, from) <= NEAR_KM).length

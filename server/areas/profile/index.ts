@@ -19,6 +19,7 @@ import { ageOf, ownProfile, parseBirthday, type UserRecord } from '../../core/us
 import type { State } from '../../state.js'
 import { viewerPoint, viewUser } from '../discover/face.js'
 import { noteExposureEvent } from '../member/face.js'
+import { visibleUser } from '../signal/face.js'
 import { isComplete } from './face.js'
 
 const OBJECTIVE_TARGETS = ['认识朋友', 'Dating', '灵魂社交']
@@ -323,7 +324,7 @@ export const profileArea = defineArea({
       if (query.user_id === undefined || query.user_id === '')
         return reply.ok(ownProfile(state, user, origin))
       if (!/^\d+$/.test(query.user_id)) throw new InputError('用户编号不正确')
-      const other = state.user(query.user_id)
+      const other = visibleUser(state, user.id, query.user_id)
       if (!other || !isComplete(other)) throw new InputError('用户不存在')
       // a visit to the home page counts for a running super exposure
       if (other.id !== user.id) noteExposureEvent(state, other.id, 'visit')

@@ -166,9 +166,10 @@ describe('another user', () => {
     }
     expect(await distance()).toBe(1)
     // a sent point is the viewer's new position (the app sends its own), not a probe
-    expect(await distance({ lng: '106.47433', lat: '29.639915' })).toBe(10)
+    // (9: to the centre of the other's grid cell)
+    expect(await distance({ lng: '106.47433', lat: '29.639915' })).toBe(9)
     expect(await stored()).toEqual({ lat: '29.639915', lng: '106.47433' })
-    expect(await distance()).toBe(10)
+    expect(await distance()).toBe(9)
     // 10 m steps do not show: the figure stays a whole number
     for (const lng of ['106.57423', '106.57443', '106.57413'])
       expect(await distance({ lng, lat: '29.639915' })).toBe(1)

@@ -1,5 +1,6 @@
-// What other parts of the back-end may use of the signal area: blocks, and the WeChat id as a
-// viewer may see it.
+// What other parts of the back-end may use of the signal area: the block rule (a block ends all
+// contact, both ways: every area that shows a user or carries a message asks here), and the
+// WeChat id as a viewer may see it.
 import { maskWechat, type UserRecord } from '../../core/users.js'
 import type { SliceOwner, State } from '../../state.js'
 
@@ -21,6 +22,15 @@ export const SIGNAL_SLICE: SliceOwner<SignalSlice> = {
 export function blockedEitherWay(state: State, a: number, b: number): boolean {
   const blocks = state.slice(SIGNAL_SLICE).blocks
   return blocks.get(a)?.has(b) === true || blocks.get(b)?.has(a) === true
+}
+
+/**
+ * The user of an id as a viewer may reach it: undefined for an unknown id and, across a block in
+ * either direction, for the other user too, so a blocked user reads the blocker as no one.
+ */
+export function visibleUser(state: State, viewerId: number, id: unknown): UserRecord | undefined {
+  const u = state.user(id)
+  return u && (u.id === viewerId || !blockedEitherWay(state, viewerId, u.id)) ? u : undefined
 }
 
 /** Whether the viewer unlocked the other user's WeChat id. */
