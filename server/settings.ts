@@ -28,6 +28,10 @@ export interface ServerSettings {
   paySecret: string
   /** how long a sign-in token opens the API (its IM token lapses with it) */
   tokenTtlMs: number
+  /** unpaid orders one user may hold */
+  orderUnpaidCap: number
+  /** how long an unpaid order is kept */
+  orderUnpaidTtlMs: number
   /** live sign-ins one user may hold; a new one ends the oldest */
   maxSignInsPerUser: number
   /** codes one client may ask for within `smsClientWindowMs`, whatever the numbers */
@@ -88,6 +92,8 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   paySecret: '',
   tokenTtlMs: 30 * 24 * 60 * 60_000,
   maxSignInsPerUser: 5,
+  orderUnpaidCap: 20,
+  orderUnpaidTtlMs: 2 * 60 * 60_000,
   smsClientLimit: 10,
   smsClientWindowMs: 10 * 60_000,
   requestTimeoutMs: 30_000,

@@ -213,7 +213,7 @@ describe('userLike: what a request may spend', () => {
   })
 
   it('every re-liked pass takes a regret: two with one left are refused', async () => {
-    const me = await newUser({ sex: 2, level: 0, todaySlidesNumber: 5 })
+    const me = await newUser({ sex: 2, level: 2, todaySlidesNumber: 5 })
     const [a, b] = await Promise.all([newUser({ sex: 1 }), newUser({ sex: 1 })])
     await like(me.token, [a.id, b.id], 2)
     const r = await like(me.token, [a.id, b.id])

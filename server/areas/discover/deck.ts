@@ -26,6 +26,7 @@ const NOTE_PROPS_ID = 1
 
 /** The rights that unlock what a request may ask for (as the membership gate reads them). */
 const RIGHTS = {
+  regret: memberRightNames['1'],
   starSign: memberRightNames['2'],
   vipFirst: memberRightNames['2'],
   svipFirst: memberRightNames['3'],
@@ -245,6 +246,8 @@ function userLike(call: OperationCall, slice: DeckSlice) {
     )
   // every target takes one regret, or below VIP one of the swipes left
   if (regret) {
+    // the right is checked here again, from the same table as the app's gate
+    if (!levelGrants(viewer.level, RIGHTS.regret)) return reply.fail('开通会员后可使用今日反悔')
     if (viewer.today_estoppel_left_time < targets.length) return reply.fail(REGRETS_USED_UP)
     viewer.today_estoppel_left_time -= targets.length
   } else if (viewer.level < 2 && viewer.todaySlidesNumber < targets.length) return reply.ok(false)

@@ -51,7 +51,7 @@ const deck = (me: Created, body: Record<string, unknown> = {}) =>
 
 describe('meLikeWhoList and the regret rule', () => {
   it("lists today's passes newest first, leaving out yesterday's and those liked since", async () => {
-    const me = await newUser({ sex: 2 })
+    const me = await newUser({ sex: 2, level: 2 })
     const [old, a, b, c] = await Promise.all([1, 2, 3, 4].map(() => newUser({ sex: 1 })))
     await like(me, old, 2)
     await advance(86_400_000)
@@ -68,7 +68,7 @@ describe('meLikeWhoList and the regret rule', () => {
   })
 
   it('a re-like of a pass spends a regret, not a swipe, and is refused once none is left', async () => {
-    const me = await newUser({ sex: 2, level: 0, todaySlidesNumber: 5 })
+    const me = await newUser({ sex: 2, level: 2, todaySlidesNumber: 5 })
     const [a, b] = await Promise.all([newUser({ sex: 1 }), newUser({ sex: 1 })])
     await like(me, a, 2)
     await like(me, b, 2)
@@ -85,6 +85,21 @@ describe('meLikeWhoList and the regret rule', () => {
     expect(refused.status).not.toBe('200')
     expect(refused.msg).toBe(REGRETS_USED_UP)
     expect(record(me).likeUserIds).not.toContain(b.id)
+  })
+
+  it.each([
+    [0, '500', '开通会员后可使用今日反悔'],
+    [1, '500', '开通会员后可使用今日反悔'],
+    [2, '200', '操作成功'],
+    [3, '200', '操作成功'],
+  ])('a re-like of a pass at level %i answers %s "%s"', async (level, status, msg) => {
+    const me = await newUser({ sex: 2, level })
+    const a = await newUser({ sex: 1 })
+    await like(me, a, 2)
+    const r = await like(me, a, 1)
+    expect([r.status, r.msg]).toEqual([status, msg])
+    expect(record(me).today_estoppel_left_time).toBe(status === '200' ? 0 : 1)
+    expect(record(me).likeUserIds.includes(a.id)).toBe(status === '200')
   })
 
   it("yesterday's pass liked today is an ordinary like", async () => {
@@ -110,7 +125,7 @@ describe("the day's swipes and regrets", () => {
     (await api.get<Record<string, unknown>>('/moblie/userInfo', { token: me.token })).result
 
   it('start again at the first request of a new day, and only then', async () => {
-    const me = await newUser({ sex: 2, todaySlidesNumber: 1 })
+    const me = await newUser({ sex: 2, level: 2, todaySlidesNumber: 1 })
     const [a, b] = await Promise.all([newUser({ sex: 1 }), newUser({ sex: 1 })])
     await like(me, a, 2)
     expect((await like(me, a, 1)).result).toBe(true)

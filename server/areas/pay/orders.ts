@@ -84,10 +84,30 @@ export interface OrderSpec {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
-/** A new unpaid order of the user. */
+/** An unpaid order left this long goes; one whose payment the provider confirmed stays. */
+const expired = (state: State, o: Order) =>
+  o.status === 'unpaid' &&
+  !o.payment_paid &&
+  state.now() - o.created * 1000 >= state.settings.orderUnpaidTtlMs
+
+/** Removes the unpaid orders that expired, with their payments. */
+function purgeExpired(state: State): void {
+  const pay = state.slice(PAY_SLICE)
+  for (const [no, o] of pay.orders) {
+    if (!expired(state, o)) continue
+    pay.orders.delete(no)
+    if (o.payment_id) pay.payments.delete(o.payment_id)
+  }
+}
+
+/** A new unpaid order of the user; refused while the user holds too many unpaid ones. */
 export function createOrder(state: State, user: UserRecord, spec: OrderSpec): Order {
   if (!kinds.has(spec.kind)) throw new Error(`unknown order kind ${spec.kind}`)
+  purgeExpired(state)
   const pay = state.slice(PAY_SLICE)
+  let unpaid = 0
+  for (const o of pay.orders.values()) if (o.user_id === user.id && o.status === 'unpaid') unpaid++
+  if (unpaid >= state.settings.orderUnpaidCap) throw new InputError('未支付的订单过多，请稍后再试')
   const d = new Date(state.now())
   const stamp = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
   const order: Order = {
@@ -116,5 +136,9 @@ export function ownOrder(state: State, body: Record<string, unknown>, user: User
   })
   const order = state.slice(PAY_SLICE).orders.get(no)
   if (!order || order.user_id !== user.id) throw new InputError('订单不存在')
+  if (expired(state, order)) {
+    purgeExpired(state)
+    throw new InputError('订单已过期，请重新下单')
+  }
   return order
 }

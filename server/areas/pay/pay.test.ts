@@ -272,3 +272,62 @@ describe('orderPayNotifiy', () => {
     expect(membershipDaysLeft(api.server.state, u.id, 2)).toBe(90)
   })
 })
+
+describe('unpaid orders', () => {
+  const buys: [string, string, Record<string, unknown>][] = [
+    [
+      'membership',
+      '/moblie/member-buy',
+      { member_config_detail_id: 201, automatic_pay_expire: 1, from: 2 },
+    ],
+    ['props', '/moblie/sys-props-sku/create-order', { sys_props_sku_id: 11, from: 2 }],
+    ['coins', '/moblie/create-recharge-order', { sys_recharge_id: 2, from: 2 }],
+  ]
+
+  it.each(buys)(
+    'cap how many %s orders one user holds unpaid, sent at once',
+    async (_n, path, body) => {
+      api.server.state.settings.orderUnpaidCap = 5
+      const [me, other] = await Promise.all([newUser(), newUser()])
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, () => api.post(path, body, { token: me.token })),
+      )
+      expect(replies.filter((r) => r.status === '200')).toHaveLength(5)
+      expect(
+        new Set(replies.filter((r) => r.status !== '200').map((r) => `${r.status} ${r.msg}`)),
+      ).toEqual(new Set(['500 未支付的订单过多，请稍后再试']))
+      // another user is not held up, and a paid order frees its place
+      expect((await api.post(path, body, { token: other.token })).status).toBe('200')
+    },
+  )
+
+  it('expire unpaid after their time, freeing the cap; a paid one stays', async () => {
+    api.server.state.settings.orderUnpaidCap = 2
+    const me = await newUser()
+    const paid = await recharge(me.token)
+    await confirm(2, await prepare(me.token, paid, 2))
+    expect((await notify(me.token, { order_no: paid })).status).toBe('200')
+    const stale = await recharge(me.token)
+    await recharge(me.token)
+    expect(
+      (
+        await api.post(
+          '/moblie/create-recharge-order',
+          { sys_recharge_id: 2, from: 2 },
+          { token: me.token },
+        )
+      ).msg,
+    ).toBe('未支付的订单过多，请稍后再试')
+    await api.control('POST', '/__test/clock', { advanceMs: 2 * 60 * 60_000 })
+    expect(
+      await api.post('/moblie/order-pay', { order_no: stale, pay_type: 2 }, { token: me.token }),
+    ).toMatchObject({
+      status: '500',
+      msg: '订单已过期，请重新下单',
+    })
+    await recharge(me.token)
+    await recharge(me.token)
+    const orders = [...api.server.state.slice(PAY_SLICE).orders.values()]
+    expect(orders.map((o) => o.status).sort()).toEqual(['paid', 'unpaid', 'unpaid'])
+  })
+})
