@@ -3,9 +3,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEFAULT_SETTINGS } from '../settings.js'
 import { startTestBackend, type TestBackend } from '../testClient.js'
+import { signatureFor } from './pipeline.js'
 import { IMMUTABLE } from './serving.js'
 
 // a small build: a page, a hashed script with its compressed forms, the manifest, the agreement page
@@ -112,4 +114,53 @@ describe('object storage', () => {
       expect(await res.text()).toBe('Not Found')
     },
   )
+})
+
+describe('API replies', () => {
+  const signed = (path: string) => ({
+    'encrypt-data': signatureFor(path, DEFAULT_SETTINGS.encryptionKey),
+  })
+  /** The reply as it travelled: headers and the raw bytes, undecoded. */
+  const raw = (path: string, accept: string) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const req = request(
+        `${api.url}${path}`,
+        { headers: { ...signed(path), 'accept-encoding': accept } },
+        (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))
+        },
+      )
+      req.on('error', fail)
+      req.end()
+    })
+  const AREAS = '/moblie/area/find-all'
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ])('compress the large area list for "%s" (%s), never cached', async (accept, enc, unpack) => {
+    const { headers, body } = await raw(AREAS, accept)
+    expect(headers['content-encoding']).toBe(enc)
+    expect(headers['cache-control']).toBe('no-store')
+    expect(headers.vary).toMatch(/accept-encoding/i)
+    const reply = JSON.parse(unpack(body).toString('utf8')) as { status: string; result: unknown[] }
+    expect(reply.status).toBe('200')
+    expect(reply.result.length).toBeGreaterThan(300)
+    if (enc) expect(body.length).toBeLessThan(JSON.stringify(reply).length / 3)
+  })
+
+  it.each([
+    ['a small reply', '/moblie/get-sys-switch'],
+    ['a refusal', '/moblie/userInfo'],
+    ['an unknown operation', '/moblie/nothing-here'],
+  ])('send %s plain, and never cached', async (_name, path) => {
+    const { headers, body } = await raw(path, 'br, gzip')
+    expect(headers['content-encoding']).toBeUndefined()
+    expect(headers['cache-control']).toBe('no-store')
+    expect(JSON.parse(body.toString('utf8'))).toHaveProperty('status')
+  })
 })

@@ -2,6 +2,8 @@
 // cached for a year; pages revalidated every time) and the security headers of every reply.
 import { existsSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { assetsDir, defaultDistDir } from './paths.js'
@@ -48,14 +50,45 @@ export function contentSecurityPolicy(settings: ServerSettings): string {
   ].join('; ')
 }
 
+/** API replies at least this long are compressed for a client that takes it. */
+const COMPRESS_FROM = 1024
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+/** The encoding of an API reply: brotli, else gzip, when the client names it; else none. */
+function encodingFor(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const names = String(accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !/^\s*q=0(\.0*)?\s*$/.test(q ?? ''))
+    .map(([name]) => name.trim().toLowerCase())
+  return names.includes('br') ? 'br' : names.includes('gzip') ? 'gzip' : undefined
+}
+
 export function registerServing(app: FastifyInstance, settings: ServerSettings): void {
   const csp = contentSecurityPolicy(settings)
-  app.addHook('onSend', (_request, res, payload, done) => {
+  app.addHook('onSend', async (request, res, payload) => {
     res.header('x-content-type-options', 'nosniff')
     res.header('referrer-policy', 'strict-origin-when-cross-origin')
     res.header('x-frame-options', 'SAMEORIGIN')
     res.header('content-security-policy', csp)
-    done(null, payload)
+    if (!request.url.startsWith('/moblie/')) return payload
+    // replies carry tokens, balances and other users' records: never kept by a cache
+    res.header('cache-control', 'no-store')
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload : null
+    if (text === null || text.length < COMPRESS_FROM || res.getHeader('content-encoding'))
+      return payload
+    const encoding = encodingFor(request.headers['accept-encoding'])
+    res.header('vary', 'accept-encoding')
+    if (!encoding) return payload
+    const body = Buffer.isBuffer(text) ? text : Buffer.from(text, 'utf8')
+    const packed =
+      encoding === 'br'
+        ? await brotli(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+        : await gzipped(body)
+    res.header('content-encoding', encoding)
+    res.removeHeader('content-length')
+    return packed
   })
 
   const distDir = settings.distDir || defaultDistDir
