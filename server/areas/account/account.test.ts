@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
 import type { LoginResult } from '../../core/sessions.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 import { ACCOUNT_SLICE } from './face.js'
@@ -157,6 +158,59 @@ describe('sign-in tokens', () => {
     })
     // gone for good, not only while the clock says so
     expect((await api.get('/moblie/userInfo', { token })).msg).toBe('请先登录')
+  })
+})
+
+describe('IM tokens', () => {
+  /** What the relay answers an open with these credentials. */
+  async function openWith(username: string, accessToken: string) {
+    const ws = new WebSocket(`${api.url.replace(/^http/, 'ws')}/im`)
+    const first = new Promise<Record<string, unknown>>((r) =>
+      ws.once('message', (d: Buffer) =>
+        r(JSON.parse(d.toString('utf8')) as Record<string, unknown>),
+      ),
+    )
+    await new Promise((r) => ws.once('open', r))
+    ws.send(JSON.stringify({ op: 'open', user: username, accessToken }))
+    const frame = await first
+    ws.close()
+    return frame
+  }
+  const opened = { op: 'opened' }
+  const refused = { op: 'error', reason: 'invalid credentials' }
+
+  it('lapse with the sign-in that issued them', async () => {
+    const login = api.server.state.issueLogin(2)
+    const im = login.im_token_info
+    expect(await openWith(im.user.username, im.access_token)).toEqual(opened)
+    await api.control('POST', '/__test/clock', { advanceMs: 30 * 24 * 60 * 60_000 })
+    expect(await openWith(im.user.username, im.access_token)).toEqual(refused)
+    expect((await api.get('/moblie/userInfo', { token: login.token })).status).toBe('403')
+  })
+
+  it('of the oldest sign-in lapse once a user holds more than the bound', async () => {
+    api.server.state.settings.maxSignInsPerUser = 3
+    const logins = []
+    for (let i = 0; i < 5; i++) {
+      logins.push(api.server.state.issueLogin(3))
+      await api.control('POST', '/__test/clock', { advanceMs: 1000 })
+    }
+    const answers = []
+    for (const l of logins) {
+      const me = await api.get('/moblie/userInfo', { token: l.token })
+      answers.push([me.status, (await openWith('3', l.im_token_info.access_token)).op])
+    }
+    expect(answers).toEqual([
+      ['403', 'error'],
+      ['403', 'error'],
+      ['200', 'opened'],
+      ['200', 'opened'],
+      ['200', 'opened'],
+    ])
+    // another user's sign-ins are not counted
+    expect(
+      (await api.get('/moblie/userInfo', { token: api.server.state.issueLogin(4).token })).status,
+    ).toBe('200')
   })
 })
 

@@ -70,6 +70,11 @@ describe('own record', () => {
     [{ nickname: '山\u0007海' }, '昵称包含不支持的字符'],
     [{ nickname: '山海\u202egnp.' }, '昵称包含不支持的字符'],
     [{ nickname: '\u2066山海' }, '昵称包含不支持的字符'],
+    // half a surrogate pair is no text
+    [{ nickname: '山\ud800海' }, '昵称包含不支持的字符'],
+    [{ nickname: '\udc00山海' }, '昵称包含不支持的字符'],
+    [{ school: '重庆大学\ud83d' }, '学校包含不支持的字符'],
+    [{ job: '{"text":"\\ud800设计"}' }, '职业包含不支持的字符'],
     [{ school: 'vbscript:x' }, '学校不能包含脚本地址'],
     [{ address: '重庆 JavaScript :alert(1)' }, '地址不能包含脚本地址'],
     [{ job: '{"text":"java\\u0073cript:alert(1)"}' }, '职业不能包含脚本地址'],

@@ -279,12 +279,14 @@ describe('a block either way', () => {
       ),
     reaction: ({ me, community }) =>
       api.post('/moblie/community/update', { community_id: community }, { token: me.token }),
+    unlock: ({ me, other }) => unlock(me.token, [other.id]),
   }
   const refusals = {
     like: '无法喜欢该用户',
     hello: '无法给该用户打招呼',
     gift: '无法给该用户送礼物',
     reaction: '无法操作该动态',
+    unlock: '无法解锁该用户的微信号',
   }
   const cases = Object.entries(refusals).flatMap(([action, msg]) => [
     [action, 'none', '200', '操作成功'],
@@ -293,8 +295,8 @@ describe('a block either way', () => {
   ])
 
   it.each(cases)('%s with a block %s answers %s "%s"', async (action, block, status, msg) => {
-    const me = await newUser({ level: 2, letft_notes_num: 1, coin_balance: 100 })
-    const other = await newUser()
+    const me = await newUser({ level: 4, letft_notes_num: 1, coin_balance: 100 })
+    const other = await newUser({ wechat: 'wx_blocked_1' })
     const community = 990_000 + other.id
     const trends = trendsArea.of(api.server.state).trends
     trends.push({ ...trends[0], community_id: community, user_id: other.id, likes: new Set() })
@@ -313,6 +315,56 @@ describe('a block either way', () => {
     expect([await raw(me.id), await raw(other.id)]).toEqual(before)
     expect(trends.find((t) => t.community_id === community)?.likes.size).toBe(0)
     expect(giftsArea.of(api.server.state).walls.get(other.id)).toBeUndefined()
+  })
+})
+
+describe('a block reads as an unknown user', () => {
+  type Reply = { status: string; msg: string; result: unknown; page?: unknown }
+  const reads: Record<string, (token: string, id: number) => Promise<Reply>> = {
+    userInfo: (token, id) => api.get('/moblie/userInfo', { token, query: { user_id: id } }),
+    'gift wall': (token, id) =>
+      api.post('/moblie/user-gift-list', { pageNo: 1, pageSize: 30, user_id: id }, { token }),
+    trends: (token, id) =>
+      api.post('/moblie/find-user-trends-list', { pageNo: 1, pageSize: 5, user_id: id }, { token }),
+  }
+  const cases = Object.keys(reads).flatMap((read) => [
+    [read, 'by me'],
+    [read, 'by the other'],
+  ])
+
+  it.each(cases)('%s across a block %s answers as for an unknown id', async (read, block) => {
+    const [me, other] = await Promise.all([newUser(), newUser()])
+    const trends = trendsArea.of(api.server.state).trends
+    trends.push({ ...trends[0], community_id: 980_000 + other.id, user_id: other.id })
+    const before = await reads[read](me.token, other.id)
+    expect(before.status).toBe('200')
+    expect(JSON.stringify(before.result)).not.toBe('[]')
+    const [blocker, blocked] = block === 'by me' ? [me, other] : [other, me]
+    await api.post(
+      '/moblie/user-black-apply',
+      { black_user_id: blocked.id },
+      { token: blocker.token },
+    )
+    const unknown = await reads[read](me.token, 999_999)
+    expect(await reads[read](me.token, other.id)).toEqual(unknown)
+    // the other way round too
+    expect(await reads[read](other.token, me.id)).toEqual(await reads[read](other.token, 999_999))
+  })
+
+  it('keeps the blocked user off the regret list', async () => {
+    const [me, other] = await Promise.all([newUser({ level: 2 }), newUser()])
+    await api.post(
+      '/moblie/user-like',
+      { like_user_ids: [other.id], status: 2 },
+      { token: me.token },
+    )
+    await api.post('/moblie/user-black-apply', { black_user_id: me.id }, { token: other.token })
+    const r = await api.post<Row[]>(
+      '/moblie/me-like-who-list',
+      { pageNo: 1, pageSize: 10, status: 2, find_today: 1 },
+      { token: me.token },
+    )
+    expect(r.result).toEqual([])
   })
 })
 
