@@ -171,7 +171,7 @@ export function* snapshotPieces(value: unknown, depth = 0): Generator<string> {
 export function removeTornTemps(file: string): void {
   const dir = dirname(file)
   const prefix = `${basename(file)}.`
-  let names: string[] = []
+  let names: string[]
   try {
     names = readdirSync(dir)
   } catch {

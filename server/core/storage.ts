@@ -12,16 +12,27 @@ function storageBases(origin: string, settings: ServerSettings): string[] {
   return bases
 }
 
+/** The path under the app's own object storage ("seed/u3-1.svg") of an address of it, else undefined. */
+export function storedPath(
+  address: string,
+  origin: string,
+  settings: ServerSettings,
+): string | undefined {
+  for (const base of storageBases(origin, settings)) {
+    if (!address.startsWith(base)) continue
+    const rest = address.slice(base.length)
+    return STORED_PATH.test(rest) && !rest.split('/').some((s) => s === '.' || s === '..')
+      ? rest
+      : undefined
+  }
+  return undefined
+}
+
 /** True for an address of a file under the app's own object storage (no way out of it). */
 export function isOwnStorageAddress(
   address: string,
   origin: string,
   settings: ServerSettings,
 ): boolean {
-  for (const base of storageBases(origin, settings)) {
-    if (!address.startsWith(base)) continue
-    const rest = address.slice(base.length)
-    return STORED_PATH.test(rest) && !rest.split('/').some((s) => s === '.' || s === '..')
-  }
-  return false
+  return storedPath(address, origin, settings) !== undefined
 }

@@ -4,7 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { keyedHash, tokenHash } from '../../core/secrets.js'
 import type { SliceOwner, State } from '../../state.js'
 
-export { seedMobile, seedPicture, SEED_USER_COUNT } from './seed.js'
+export { seedMobile, seedPicture, seedPictureGrid, SEED_USER_COUNT } from './seed.js'
 
 export interface SmsEntry {
   /** the code's keyed hash: the code itself is never kept */

@@ -191,6 +191,38 @@ const PALETTES: [string, string, string][] = [
 const SKIN = ['#f3d2c1', '#eac0a8', '#d9a88c', '#f6dccb']
 const HAIR = ['#2b2220', '#4a3428', '#1d1d24', '#6b4a36']
 
+type Rgb = [number, number, number]
+const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb
+const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+  a.map((v, i) => Math.round(v + (b[i] - v) * t)) as Rgb
+
+/**
+ * The coarse colours of a seed photo, `cols` by `rows`, row by row: background, face and body as
+ * the picture lays them out, nothing finer (its blurred copy is made from them).
+ */
+export function seedPictureGrid(name: string, cols: number, rows: number): Rgb[] | undefined {
+  const m = /^u(\d{1,4})-(\d)\.svg$/.exec(name)
+  if (!m) return undefined
+  const [id, n] = [Number(m[1]), Number(m[2])]
+  const [c1, c2, ink] = PALETTES[(id + n) % PALETTES.length].map(rgb)
+  const skin = rgb(SKIN[id % SKIN.length])
+  const out: Rgb[] = []
+  for (let y = 0; y < rows; y++) {
+    for (let x = 0; x < cols; x++) {
+      const [u, v] = [(x + 0.5) / cols, (y + 0.5) / rows]
+      const bg = mix(c1, c2, (u + v) / 2)
+      out.push(
+        v > 0.75
+          ? mix(bg, ink, 0.7)
+          : Math.abs(u - 0.5) < 0.25 && v > 0.25
+            ? mix(bg, skin, 0.6)
+            : bg,
+      )
+    }
+  }
+  return out
+}
+
 /** A generated picture for a seed address ("u3-1.svg" a photo, "i2.svg" an interest icon). */
 export function seedPicture(name: string): string | undefined {
   let m = /^u(\d{1,4})-(\d)\.svg$/.exec(name)

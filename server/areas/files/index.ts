@@ -9,6 +9,7 @@ import { InputError } from '../../core/rules.js'
 import { reply } from '../../core/pipeline.js'
 import { assetsDir } from '../../core/paths.js'
 import type { State } from '../../state.js'
+import { FILES_SLICE, type FilesSlice } from './face.js'
 import { seedPicture } from '../account/face.js'
 
 interface Sniffed {
@@ -44,19 +45,6 @@ const STATIC_FILES = new Map<string, { file: string; still?: string }>([
 
 /** Only the types `sniffType` gives are ever stored or served (never HTML or SVG). */
 const UPLOAD_NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp|heic|mp4|mov)$/
-
-export interface StoredUpload {
-  contentType: string
-  size: number
-  userId: number
-  /** Unix seconds */
-  created: number
-}
-
-export interface FilesSlice {
-  /** file name under the upload folder -> what it is */
-  uploads: Map<string, StoredUpload>
-}
 
 function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024
@@ -105,8 +93,7 @@ function reserve(state: State, slice: FilesSlice, userId: number, bytes: number)
 }
 
 export const filesArea = defineArea({
-  name: 'files',
-  state: (): FilesSlice => ({ uploads: new Map() }),
+  ...FILES_SLICE,
   handlers: {
     upload: {
       method: 'POST',
@@ -174,6 +161,16 @@ export const filesArea = defineArea({
         .header('content-length', file.size)
         .type(file.contentType)
         .send(createReadStream(path))
+    })
+
+    app.get<{ Params: { name: string } }>('/oss/blur/:name', (request, res) => {
+      const m = /^([0-9a-f]{24})\.svg$/.exec(request.params.name)
+      const svg = m ? slice.blurPictures.get(m[1]) : undefined
+      if (svg === undefined) return res.code(404).type('text/plain; charset=utf-8').send(notFound)
+      return res
+        .header('cache-control', 'public, max-age=86400')
+        .type('image/svg+xml; charset=utf-8')
+        .send(svg)
     })
 
     app.get<{ Params: { name: string } }>('/oss/seed/:name', (request, res) => {

@@ -254,9 +254,11 @@ describe('IM limits', () => {
     links.forEach((l, k) => {
       for (let i = 0; i < 5; i++) l.send(`c${k}-${i}`, { type: 'txt', to: b.id, msg: `${k}-${i}` })
     })
-    const answers = await Promise.all(
-      links.flatMap((l, k) => Array.from({ length: 5 }, (_, i) => l.answer(`c${k}-${i}`))),
-    )
+    const answers = (
+      await Promise.all(
+        links.flatMap((l, k) => Array.from({ length: 5 }, (_, i) => l.answer(`c${k}-${i}`))),
+      )
+    ).map((f) => f ?? {})
     expect(answers.filter((f) => f.op === 'ack')).toHaveLength(20)
     const refused = answers.filter((f) => f.op !== 'ack')
     expect(refused).toHaveLength(30)
@@ -283,7 +285,7 @@ describe('IM limits', () => {
     const s = await rawOpened(a)
     const sent = async (id: string, to: number) => {
       s.send(id, { type: 'txt', to, msg: '你好' })
-      return s.answer(id)
+      return (await s.answer(id)) ?? {}
     }
     expect((await sent('n1', b.id)).op).toBe('ack')
     expect((await sent('n2', c.id)).op).toBe('ack')
@@ -305,7 +307,7 @@ describe('IM limits', () => {
       const b = await newUser()
       const s = await rawOpened(a)
       s.send('before', { type: 'txt', to: b.id, msg: '拉黑之前' })
-      expect((await s.answer('before')).op).toBe('ack')
+      expect((await s.answer('before'))?.op).toBe('ack')
       const [blocker, blocked] = by === 'by the sender' ? [a, b] : [b, a]
       await api.post(
         '/moblie/user-black-apply',

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import jpeg from 'jpeg-js'
+import { signatureFor } from '../../core/pipeline.js'
+import { DEFAULT_SETTINGS } from '../../settings.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 import { PAY_SLICE } from '../pay/orders.js'
 
@@ -88,6 +91,84 @@ describe('who likes me', () => {
     const full = await list()
     expect(full).toHaveLength(6)
     expect(full[0]).toMatchObject({ user_id: expect.any(Number), nickname: expect.any(String) })
+  })
+})
+
+describe('the who-likes-me teaser', () => {
+  const teaser = async (token: string) =>
+    api.post<{ user_image: string }[]>(
+      '/moblie/who-like-me-list',
+      { pageNo: 1, pageSize: 10, lng: '', lat: '' },
+      { token },
+    )
+
+  it('carries no address of any user’s photo: blurred copies under names that tell no one', async () => {
+    const me = await newUser()
+    // a liker with an uploaded JPEG (half red, half blue), others with seed photos
+    const jpegUser = await newUser()
+    const pixels = Buffer.alloc(48 * 64 * 4)
+    for (let i = 0; i < 48 * 64; i++)
+      pixels.set(i < 48 * 32 ? [230, 20, 20, 255] : [20, 20, 230, 255], i * 4)
+    const form = new FormData()
+    form.append(
+      'file',
+      new Blob([new Uint8Array(jpeg.encode({ data: pixels, width: 48, height: 64 }, 90).data)]),
+      'a.jpg',
+    )
+    const up = (await (
+      await fetch(`${api.url}/moblie/upload`, {
+        method: 'POST',
+        headers: {
+          'encrypt-data': signatureFor('/moblie/upload', DEFAULT_SETTINGS.encryptionKey),
+          'login-key': jpegUser.token,
+        },
+        body: form,
+      })
+    ).json()) as { result: { url: string }[] }
+    await api.control('POST', `/__test/users/${jpegUser.id}`, {
+      image: up.result[0].url,
+      likeUserIds: [me.id],
+    })
+    const seeded = await Promise.all([1, 2, 3].map(() => newUser()))
+    for (const u of seeded)
+      await api.control('POST', `/__test/users/${u.id}`, { likeUserIds: [me.id] })
+
+    const r = await teaser(me.token)
+    expect(r.result).toHaveLength(4)
+    const text = JSON.stringify(r.result)
+    for (const u of [jpegUser, ...seeded]) {
+      const photos = String(
+        (await api.control<{ image: string }>('GET', `/__test/users/${u.id}`)).image,
+      )
+      for (const photo of photos.split(','))
+        expect(text).not.toContain(new URL(photo, api.url).pathname)
+    }
+    expect(text).not.toMatch(/\/oss\/(seed|uploads)\//)
+    for (const row of r.result)
+      expect(row.user_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/blur\/[0-9a-f]{24}\.svg$/)
+    // made once per photo: the same address the next time
+    expect((await teaser(me.token)).result).toEqual(r.result)
+
+    // the newest liker first: the JPEG's copy is red above and blue below, and no more
+    const svg = await (await fetch(r.result[3].user_image)).text()
+    const colours = [...svg.matchAll(/rgb\((\d+),(\d+),(\d+)\)/g)].map((m) =>
+      m.slice(1).map(Number),
+    )
+    expect(colours).toHaveLength(12)
+    expect(colours.slice(0, 6).every(([red, , blue]) => red > 180 && blue < 80)).toBe(true)
+    expect(colours.slice(6).every(([red, , blue]) => blue > 180 && red < 80)).toBe(true)
+    for (const row of r.result.slice(0, 3)) {
+      const copy = await fetch(row.user_image)
+      expect(copy.headers.get('content-type')).toContain('image/svg+xml')
+      expect(await copy.text()).not.toMatch(/<(path|ellipse|circle)/)
+    }
+  })
+
+  it('shows members the likers’ own photos', async () => {
+    const me = await newUser({ level: 1 })
+    const liker = await newUser()
+    await api.control('POST', `/__test/users/${liker.id}`, { likeUserIds: [me.id] })
+    expect((await teaser(me.token)).result[0].user_image).toMatch(/\/oss\/seed\/u\d+-1\.svg$/)
   })
 })
 

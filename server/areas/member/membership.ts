@@ -7,6 +7,7 @@ import { interestNames, pointOf, type UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { memberRightNames } from '../../../src/api/memberRights.js'
 import { distanceTo, viewUserRow } from '../discover/face.js'
+import { blurredPhoto } from '../files/face.js'
 import { membershipDaysLeft, membershipEnd } from '../pay/face.js'
 import { levelGrants } from './face.js'
 
@@ -74,9 +75,10 @@ function whoLikeMeList({ body, user, state, origin }: OperationCall) {
   if (!levelGrants(user.level, memberRightNames['7'])) {
     const teaser = pageOf(likers.slice(0, TEASER_ROWS), paging)
     const rows = teaser.rows.map((u) => {
+      // a blurred copy under a name that tells no one: the photo's own address names its owner
       const row = viewUserRow(state, u, user, origin)
       return {
-        user_image: row.user_image.split(',')[0] ?? '',
+        user_image: blurredPhoto(state, origin, u.image.split(',')[0] ?? ''),
         age: row.age,
         distance: row.distance,
       }
