@@ -307,7 +307,27 @@ describe('IM limits', () => {
       const b = await newUser()
       const s = await rawOpened(a)
       s.send('before', { type: 'txt', to: b.id, msg: '拉黑之前' })
-      expect((await s.answer('before'))?.op).toBe('ack')
+      const ack = await s.answer('before')
+      expect(ack?.op).toBe('ack')
+      await api.post(
+        '/moblie/im/send-msg',
+        { msg_id: ack?.serverMsgId, to_user_id: b.id, type: 'txt', msg: '拉黑之前', ext: '{}' },
+        { token: a.token },
+      )
+      const history = (peer: number) =>
+        api.post(
+          '/moblie/im/send-msg-by-user-list',
+          { pageNo: 1, pageSize: 10, to_user_id: peer, from_user_id: a.id },
+          { token: a.token },
+        )
+      let lists = 0
+      const conversations = async () => {
+        const id = `list${(lists += 1)}`
+        s.raw.send(JSON.stringify({ op: 'conversations', id }))
+        return (await s.answer(id))?.conversations
+      }
+      expect(await conversations()).toHaveLength(1)
+      expect(JSON.stringify((await history(b.id)).result)).toContain('拉黑之前')
       const [blocker, blocked] = by === 'by the sender' ? [a, b] : [b, a]
       await api.post(
         '/moblie/user-black-apply',
@@ -320,6 +340,9 @@ describe('IM limits', () => {
       back.send('back', { type: 'txt', to: a.id, msg: '回复' })
       expect(await back.answer('back')).toEqual({ op: 'nack', id: 'back', reason: 'blocked' })
       expect(back.frames.filter((f) => f.op === 'message')).toEqual([])
+      // the chat list and the history read the peer as no one
+      expect(await conversations()).toEqual([])
+      expect(await history(b.id)).toEqual(await history(999_999))
       s.raw.close()
       back.raw.close()
     },

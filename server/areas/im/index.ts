@@ -188,7 +188,7 @@ export const imArea = defineArea({
       return reply.ok({ id: report.id })
     },
 
-    sendMsgByUserList: ({ body, user }, im) => {
+    sendMsgByUserList: ({ body, user, state }, im) => {
       const paging = readPaging(body)
       const { to_user_id: a, from_user_id: b } = readBody('sendMsgByUserList', body, {
         to_user_id: rules.int('接收人', { required: true, min: 1 }),
@@ -196,7 +196,10 @@ export const imArea = defineArea({
       })
       // a conversation is readable only by the two users in it
       if (a !== user.id && b !== user.id) throw new InputError('无权查看该聊天记录')
+      // across a block the peer is no one: no history, as for an unknown user
+      const peer = a === user.id ? b : a
       const all = im.reports
+        .filter(() => peer === user.id || !blockedEitherWay(state, user.id, peer))
         .filter(
           (r) =>
             (r.from_user_id === a && r.to_user_id === b) ||
@@ -302,6 +305,7 @@ export const imArea = defineArea({
       for (const m of im.messages.values()) {
         if (m.from !== user && m.to !== user) continue
         const peer = m.from === user ? m.to : m.from
+        if (blockedEitherWay(state, Number(user), Number(peer))) continue
         const prev = last.get(peer)
         if (!prev || prev.time <= m.time) last.set(peer, m)
       }
