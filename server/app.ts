@@ -13,6 +13,7 @@ import { loadSnapshot, SnapshotWriter } from './core/snapshot.js'
 import { registerServing } from './core/serving.js'
 import { registerTestApi } from './testApi.js'
 import { resolveSettings, type ServerSettings } from './settings.js'
+import { serverSecret } from './core/secrets.js'
 import { SESSIONS_SLICE } from './core/sessions.js'
 import { USERS_SLICE } from './core/users.js'
 import { State } from './state.js'
@@ -53,6 +54,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   let filled = new Set<string>()
   let writer: SnapshotWriter | undefined
   if (settings.dataFile) {
+    // the key file is made at the first start, beside the snapshot
+    serverSecret(state)
     const kept = [USERS_SLICE, SESSIONS_SLICE, ...areas]
     filled = loadSnapshot(settings.dataFile, state, kept).filled
     writer = new SnapshotWriter(settings.dataFile, state, kept, settings.snapshotDelayMs)
