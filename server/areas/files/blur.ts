@@ -1,6 +1,8 @@
 // Blurred copies of photos, for the rows a user may see only blurred: a coarse grid of colours
-// drawn soft, so that no copy holds more of its photo than a few averaged colours.
-import jpeg from 'jpeg-js'
+// drawn soft, so that no copy holds more of its photo than a few averaged colours. JPEGs are
+// decoded in a worker thread: a photo takes a few hundred ms, which the request loop never waits.
+import { createRequire } from 'node:module'
+import { Worker } from 'node:worker_threads'
 
 export type Rgb = [number, number, number]
 
@@ -9,27 +11,75 @@ export const GRID = { cols: 3, rows: 4 }
 /** What a photo the back-end cannot read becomes: an even soft grey. */
 export const NEUTRAL: Rgb[] = Array.from({ length: GRID.cols * GRID.rows }, () => [200, 196, 204])
 
-/** The average colour of each grid cell of a JPEG; undefined when it cannot be read. */
-export function jpegGrid(data: Buffer): Rgb[] | undefined {
-  let image: { width: number; height: number; data: Uint8Array }
+interface Decoded {
+  width: number
+  height: number
+  pixels: Uint8Array
+}
+
+// plain JavaScript, so the same worker runs from the sources (tests) and from the build
+const DECODER = `
+const { parentPort, workerData } = require('node:worker_threads')
+const jpeg = require(workerData.jpeg)
+parentPort.on('message', ({ id, data }) => {
   try {
-    image = jpeg.decode(data, { useTArray: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 })
+    const image = jpeg.decode(Buffer.from(data), { useTArray: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 })
+    parentPort.postMessage({ id, width: image.width, height: image.height, pixels: image.data }, [image.data.buffer])
   } catch {
-    return undefined
+    parentPort.postMessage({ id })
   }
-  const { width, height } = image
-  if (width < 1 || height < 1) return undefined
+})
+`
+
+let worker: Worker | undefined
+let nextJob = 0
+const jobs = new Map<number, (d: Decoded | undefined) => void>()
+
+function decoder(): Worker {
+  if (worker) return worker
+  const jpeg = createRequire(import.meta.url).resolve('jpeg-js')
+  const w = new Worker(DECODER, { eval: true, workerData: { jpeg } })
+  w.on('message', (m: { id: number } & Partial<Decoded>) => {
+    const done = jobs.get(m.id)
+    jobs.delete(m.id)
+    done?.(m.pixels && m.width && m.height ? (m as Decoded) : undefined)
+  })
+  w.on('error', () => undefined)
+  w.on('exit', () => {
+    worker = undefined
+    for (const done of jobs.values()) done(undefined)
+    jobs.clear()
+  })
+  // an idle decoder keeps no process alive
+  w.unref()
+  worker = w
+  return w
+}
+
+function decode(data: Buffer): Promise<Decoded | undefined> {
+  const id = (nextJob += 1)
+  return new Promise((resolve) => {
+    jobs.set(id, resolve)
+    decoder().postMessage({ id, data })
+  })
+}
+
+/** The average colour of each grid cell of a JPEG; undefined when it cannot be read. */
+export async function jpegGrid(data: Buffer): Promise<Rgb[] | undefined> {
+  const image = await decode(data)
+  if (!image) return undefined
+  const { width, height, pixels } = image
   const sums = Array.from({ length: GRID.cols * GRID.rows }, () => [0, 0, 0, 0])
   // every 4th pixel of every 4th row is plenty for an average
   for (let y = 0; y < height; y += 4) {
     const row = Math.min(GRID.rows - 1, Math.floor((y / height) * GRID.rows))
     for (let x = 0; x < width; x += 4) {
-      const cell =
-        sums[row * GRID.cols + Math.min(GRID.cols - 1, Math.floor((x / width) * GRID.cols))]
+      const col = Math.min(GRID.cols - 1, Math.floor((x / width) * GRID.cols))
+      const cell = sums[row * GRID.cols + col]
       const at = (y * width + x) * 4
-      cell[0] += image.data[at]
-      cell[1] += image.data[at + 1]
-      cell[2] += image.data[at + 2]
+      cell[0] += pixels[at]
+      cell[1] += pixels[at + 1]
+      cell[2] += pixels[at + 2]
       cell[3] += 1
     }
   }

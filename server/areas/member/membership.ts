@@ -67,22 +67,24 @@ function whoLikeMeCount({ body, user, state }: OperationCall) {
   })
 }
 
-function whoLikeMeList({ body, user, state, origin }: OperationCall) {
+async function whoLikeMeList({ body, user, state, origin }: OperationCall) {
   const paging = readPaging(body, 20)
   readBody('whoLikeMeList', body, pointRules)
   const likers = likersOf(state, user)
   // the right is checked here again: without it only the blurred teaser's rows, anonymous
   if (!levelGrants(user.level, memberRightNames['7'])) {
     const teaser = pageOf(likers.slice(0, TEASER_ROWS), paging)
-    const rows = teaser.rows.map((u) => {
-      // a blurred copy under a name that tells no one: the photo's own address names its owner
-      const row = viewUserRow(state, u, user, origin)
-      return {
-        user_image: blurredPhoto(state, origin, u.image.split(',')[0] ?? ''),
-        age: row.age,
-        distance: row.distance,
-      }
-    })
+    const rows = await Promise.all(
+      teaser.rows.map(async (u) => {
+        // a blurred copy under a name that tells no one: the photo's own address names its owner
+        const row = viewUserRow(state, u, user, origin)
+        return {
+          user_image: await blurredPhoto(state, origin, u.image.split(',')[0] ?? ''),
+          age: row.age,
+          distance: row.distance,
+        }
+      }),
+    )
     return reply.ok(rows, teaser.page)
   }
   const { rows, page } = pageOf(likers, paging)
