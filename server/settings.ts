@@ -24,7 +24,7 @@ export interface ServerSettings {
   oneTapDeviceNumber: string
   /** the payment sandbox may confirm payments and buy Apple receipts */
   paySandbox: boolean
-  /** signs payment tickets and Apple receipts; empty = a random secret kept with the orders */
+  /** signs payment tickets and Apple receipts; empty = the back-end's own (core/secrets.ts) */
   paySecret: string
   /** how long a sign-in token opens the API (its IM token lapses with it) */
   tokenTtlMs: number
@@ -154,6 +154,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     paySandbox: env.VITE_PAY_SANDBOX === undefined ? undefined : env.VITE_PAY_SANDBOX === '1',
     paySecret: text(env.SERVER_PAY_SECRET),
     tokenTtlMs: int(env.SERVER_TOKEN_TTL_MS),
+    maxSignInsPerUser: int(env.SERVER_MAX_SIGN_INS_PER_USER),
+    imMaxConnectionsPerUser: int(env.SERVER_IM_MAX_CONNECTIONS_PER_USER),
+    imNewConversationsPerDay: int(env.SERVER_IM_NEW_CONVERSATIONS_PER_DAY),
+    orderUnpaidCap: int(env.SERVER_ORDER_UNPAID_CAP),
+    orderUnpaidTtlMs: int(env.SERVER_ORDER_UNPAID_TTL_MS),
     smsClientLimit: int(env.SERVER_SMS_CLIENT_LIMIT),
     smsClientWindowMs: int(env.SERVER_SMS_CLIENT_WINDOW_MS),
     requestTimeoutMs: int(env.SERVER_REQUEST_TIMEOUT_MS),
