@@ -2,7 +2,7 @@
 // Users and sign-ins are the core's (core/users.ts, core/sessions.ts); this area keeps the codes.
 import { defineArea } from '../../core/area.js'
 import { reply, signatureFor } from '../../core/pipeline.js'
-import { InputError, MAINLAND_MOBILE, readBody, rules } from '../../core/rules.js'
+import { InputError, isRecord, MAINLAND_MOBILE, readBody, rules } from '../../core/rules.js'
 import { maskMobile } from '../../core/users.js'
 import type { State } from '../../state.js'
 import {
@@ -132,11 +132,7 @@ export const accountArea = defineArea({
       const { oneTapSandbox, oneTapDeviceNumber } = state.settings
       // the carrier vouches only for the SIM of this device, and only while its sandbox is on
       if (!oneTapSandbox) return res.code(404).send({ error: 'one-tap sandbox is off' })
-      const body = request.body
-      const number =
-        typeof body === 'object' && body !== null
-          ? (body as Record<string, unknown>).number
-          : undefined
+      const number = isRecord(request.body) ? request.body.number : undefined
       if (typeof number !== 'string' || !MAINLAND_MOBILE.test(number)) {
         return res.code(400).send({ error: 'invalid number' })
       }
