@@ -331,3 +331,27 @@ test.describe('super exposure', () => {
     expect(await backend.requests('useSuperExposure')).toHaveLength(0)
   })
 })
+
+test.describe('filter drawing', () => {
+  test('the distance bar is as thin as its track; an offer opened from the premium sheet lies above it', async ({
+    page,
+    backend,
+  }) => {
+    await openDeck(page, backend, { level: 0 })
+    await page.getByTestId('discover-filter').click()
+    await expect(page.getByTestId('index-filter')).toBeVisible()
+    // the bar left of the thumb is the 2px line, not a square behind the thumb
+    const bar = await page.locator('.van-slider__bar').boundingBox()
+    expect(bar!.height).toBeLessThanOrEqual(2)
+
+    const configs = page.waitForResponse((r) => r.url().includes('/moblie/member-config'))
+    await page.getByTestId('row-first').click()
+    await page.clock.runFor(500)
+    await configs
+    await page.getByTestId('first-新用户').click()
+    const offer = pageLayer(page, 'pages/memberPopup/index')
+    await expect(offer.getByTestId('offer-buy')).toBeVisible()
+    // a trial click fails while anything else lies over the button
+    await offer.getByTestId('offer-buy').click({ trial: true, timeout: 2000 })
+  })
+})

@@ -134,6 +134,27 @@ async function history(backend: Backend, me: Me, other: number) {
     .reverse()
 }
 
+/** A trend of today, without images, written straight into the back-end's state. */
+function addTrend(backend: Backend, userId: number, id: number, content: string) {
+  trendsArea.of(backend.state).trends.push({
+    id,
+    community_id: id,
+    user_id: userId,
+    created: Math.floor(Date.now() / 1000),
+    content,
+    images: [],
+    address: '',
+    comments: [],
+    likes: new Set(),
+    reactions: {
+      feel_head_num: new Set(),
+      ask_like_num: new Set(),
+      eat_melon_num: new Set(),
+      acid_num: new Set(),
+    },
+  })
+}
+
 function likeTextFor(backend: Backend, id: number) {
   const objective = JSON.parse(backend.state.user(id)!.make_friends_objective) as {
     target?: { text?: string }
@@ -288,23 +309,7 @@ test('a dragged card keeps following the finger while its trends arrive late', a
   await openDeck(page, backend)
   await expect.poll(() => held !== undefined).toBe(true)
   const id = await topId(page)
-  trendsArea.of(backend.state).trends.push({
-    id: 9001,
-    community_id: 9001,
-    user_id: id,
-    created: Math.floor(Date.now() / 1000),
-    content: '周末去爬山了',
-    images: [],
-    address: '',
-    comments: [],
-    likes: new Set(),
-    reactions: {
-      feel_head_num: new Set(),
-      ask_like_num: new Set(),
-      eat_melon_num: new Set(),
-      acid_num: new Set(),
-    },
-  })
+  addTrend(backend, id, 9001, '周末去爬山了')
   const top = cards(page).first()
   await top.evaluate((el) => ((el as HTMLElement & { __mark?: number }).__mark = 1))
   await expect(top.getByTestId('deck-read-more')).toHaveCount(0)
@@ -344,6 +349,48 @@ test('an empty deck says so', async ({ page, backend }) => {
   })
   await expect(page.getByText('没有找到更多人类，点上方筛选')).toBeVisible()
   await expect(page.getByText('换个选择试试~~')).toBeVisible()
+  const picture = page.getByTestId('deck-empty').locator('img')
+  await expect(picture).toHaveAttribute('src', /\/static\/data_empty\/empty-find\.png$/)
+  await expect.poll(() => picture.evaluate((img) => img.naturalWidth)).toBeGreaterThan(0)
   await expect(cards(page)).toHaveCount(0)
   expect(await backend.requests('findUserTrendsList')).toEqual([])
+})
+
+test('at rest the photo fills the card; the signature and the dates read on the dark card', async ({
+  page,
+  backend,
+}) => {
+  // whoever comes first has a trend
+  for (const user of backend.state.users.values())
+    addTrend(backend, user.id, 9000 + user.id, '今天的晚霞好美')
+  await openDeck(page, backend)
+  const top = cards(page).first()
+  await expect(top.getByTestId('deck-say-hello')).toBeVisible()
+  // the like count starts below the card, clear of the buttons over the photo
+  const cardBox = (await top.boundingBox())!
+  const likes = (await top.getByTestId('like-info').boundingBox())!
+  expect(likes.y).toBeGreaterThanOrEqual(cardBox.y + cardBox.height)
+
+  /** WCAG contrast of a text's colour against the card's background */
+  const contrast = (selector: string) =>
+    top.evaluate((card, sel) => {
+      const lum = (css: string) => {
+        const [r, g, b] = css
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map((v) => {
+            const c = Number(v) / 255
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+          })
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b
+      }
+      const bg = getComputedStyle(card.querySelector('.deck-card')!).backgroundColor
+      const fg = getComputedStyle(card.querySelector(sel)!).color
+      const [a, b] = [lum(fg), lum(bg)].sort((x, y) => y - x)
+      return (a + 0.05) / (b + 0.05)
+    }, selector)
+  await expect(top.getByTestId('ut-signature')).toHaveCount(1)
+  expect(await contrast('[data-testid="ut-signature"]')).toBeGreaterThan(4.5)
+  await expect(top.getByTestId('ts-day')).toHaveCount(1)
+  expect(await contrast('[data-testid="ts-day"]')).toBeGreaterThan(4.5)
 })

@@ -86,6 +86,40 @@ test.describe('membership', () => {
     await expect(offer.getByTestId('member-popup')).toBeVisible()
   })
 
+  test("the offer's background fades with a drag of the rights swiper", async ({
+    page,
+    backend,
+  }) => {
+    const { storage } = signedIn(backend, {})
+    const info = {
+      needMember: [MEMBER_LEVELS[1]],
+      isPopup: true,
+      defaultIndex: [{ index: 5, keyName: 'is_13' }],
+    }
+    const route = `${OFFER}?memberPopupInfo=${encodeURIComponent(JSON.stringify(info))}`
+    await backend.open(page, { route, storage, settings: { platform: 'android' } })
+    const card = pageLayer(page, OFFER).getByTestId('offer-card')
+    const background = () => card.evaluate((el) => getComputedStyle(el).backgroundColor)
+    await expect.poll(background).toBe('rgb(240, 176, 66)')
+
+    const box = (await pageLayer(page, OFFER).locator('.van-swipe').boundingBox())!
+    const y = Math.round(box.y + box.height / 2)
+    const from = Math.round(box.x + box.width * 0.8)
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number) => [{ x, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from - 12 * i),
+      })
+    // held still: the colour of the shown right fades with the drag (over its 0.6 s transition)
+    await expect.poll(background).toMatch(/^rgba\(240, 176, 66, 0\.\d+\)$/)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(background).toMatch(/^rgb\(/)
+    await cdp.detach()
+  })
+
   test('questions page in tens, keep "&=?" and never run the markup', async ({ page, backend }) => {
     const { storage } = signedIn(backend, {})
     await backend.open(page, { route: 'pages/personal/buyMember/oftenQuestion', storage })

@@ -537,7 +537,8 @@ const displayImages = [
     svg: svg(
       240,
       64,
-      `<defs><linearGradient id="xd" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+      // from the heart's pink to the deep accent: readable on the dark cards and on white pages alike
+      `<defs><linearGradient id="xd" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF6F8A"/><stop offset="1" stop-color="${ACCENT_DEEP}"/></linearGradient></defs>` +
         `<path d="M24 50c-14-9-19-16-19-23a9.5 9.5 0 0 1 19-2 9.5 9.5 0 0 1 19 2c0 7-5 14-19 23z" fill="#FF4D6A"/>` +
         `<text x="52" y="45" font-family="${CJK}" font-size="38" font-weight="bold" fill="url(#xd)" letter-spacing="3">心动礼物</text>`,
     ),
@@ -1025,6 +1026,25 @@ const walletImages = [
         `<rect x="18" y="20" width="44" height="40" rx="7" fill="#fff" stroke="${DARK}" stroke-width="3.5"/>` +
         `<path d="M26 31h24M26 39h16" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>` +
         `<path d="M48 58c-7-5-9-8-9-11 0-2.5 2-4.5 4.5-4.5 2 0 3.5 1 4.5 2.5 1-1.5 2.5-2.5 4.5-2.5 2.5 0 4.5 2 4.5 4.5 0 3-2 6-9 11Z" fill="${ACCENT_DEEP}" stroke="${DARK}" stroke-width="2.5" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    // the empty deck, on its black box: a magnifier over an empty place where a card would be
+    file: 'data_empty/empty-find.png',
+    w: 320,
+    h: 300,
+    svg: svg(
+      320,
+      300,
+      `<ellipse cx="160" cy="270" rx="120" ry="14" fill="#1F2226"/>` +
+        `<rect x="70" y="40" width="150" height="200" rx="22" fill="#1C1D1F" stroke="#3A3D44" stroke-width="5" stroke-dasharray="14 10"/>` +
+        `<circle cx="145" cy="112" r="26" fill="none" stroke="#3A3D44" stroke-width="5"/>` +
+        `<path d="M101 196c6-26 24-40 44-40s38 14 44 40" fill="none" stroke="#3A3D44" stroke-width="5" stroke-linecap="round"/>` +
+        `<circle cx="204" cy="160" r="52" fill="rgba(39,244,232,0.08)" stroke="${GREY}" stroke-width="10"/>` +
+        `<path d="M241 197l38 38" stroke="${ACCENT}" stroke-width="16" stroke-linecap="round"/>` +
+        `<path d="M184 146a24 24 0 0 1 22-14" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.7"/>` +
+        `<path d="M56 70l4 10 10 4-10 4-4 10-4-10-10-4 10-4z" fill="${ACCENT}"/>` +
+        `<path d="M262 60l3 7 7 3-7 3-3 7-3-7-7-3 7-3z" fill="${ACCENT}" opacity="0.7"/>`,
     ),
   },
   {

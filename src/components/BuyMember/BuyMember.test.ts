@@ -57,11 +57,12 @@ describe('BuyMember', () => {
     expect(card(w).backgroundColor).toBe('rgb(240, 176, 66)')
   })
 
-  it('a drag fades the background once the moves pause for 30 ms', async () => {
+  it('a drag on the swiper fades the background once the moves pause for 30 ms', async () => {
     const w = offer(getMemberConfig(levels, '1', undefined, () => 0))
-    const rights = w.find('.buy-member__rights')
+    // the swiper's own track, which keeps the moves it takes from going further
+    const track = w.find('.van-swipe__track')
     const touch = (type: string, x: number) =>
-      rights.trigger(type, { touches: [{ clientX: x }] })
+      track.trigger(type, { touches: [{ clientX: x, clientY: 100 }] })
     await touch('touchstart', 300)
     const page = rpx(652)
     await touch('touchmove', 300 - 0.1 * page)
@@ -73,6 +74,13 @@ describe('BuyMember', () => {
     await w.vm.$nextTick()
     // half a page towards the next right, 个性化装扮, at half opacity
     expect(card(w).backgroundColor).toBe('rgba(152, 202, 67, 0.5)')
+
+    // a release drops the fade still waiting and shows the settled right in full
+    await touch('touchmove', 300 - 0.2 * page)
+    await track.trigger('touchend')
+    vi.advanceTimersByTime(100)
+    await w.vm.$nextTick()
+    expect(card(w).backgroundColor).toMatch(/^rgb\(\d+, \d+, \d+\)$/)
   })
 
   it('buys the chosen strategy at most once per 500 ms', async () => {
