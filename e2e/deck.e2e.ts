@@ -351,7 +351,9 @@ test('an empty deck says so', async ({ page, backend }) => {
   await expect(page.getByText('换个选择试试~~')).toBeVisible()
   const picture = page.getByTestId('deck-empty').locator('img')
   await expect(picture).toHaveAttribute('src', /\/static\/data_empty\/empty-find\.png$/)
-  await expect.poll(() => picture.evaluate((img) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
   await expect(cards(page)).toHaveCount(0)
   expect(await backend.requests('findUserTrendsList')).toEqual([])
 })

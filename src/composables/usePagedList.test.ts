@@ -1,6 +1,9 @@
+/* eslint-disable vue/one-component-per-file -- small host pages, one per case */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useRecordCache } from '@/store/recordCache'
 import List from '@/components/List/List.vue'
 import type { Settled } from '@/api/http'
 import { usePagedList, type PagedList, type Settleable } from './usePagedList'
@@ -34,26 +37,20 @@ function heldSettle<R>() {
   return { asked, call: { settle } satisfies Settleable<R> }
 }
 
-function mountPaged(make: () => PagedList<Row>) {
-  let paged!: PagedList<Row>
+/** A host that hands the list its `bind` whole, as a template's `v-bind` does. */
+function mountPaged<R extends { id: number } = Row>(
+  make: () => PagedList<R>,
+  draw: (row: R) => string | number = (row) => row.id,
+) {
+  let paged!: PagedList<R>
   const wrapper = mount(
     defineComponent({
       setup() {
         paged = make()
         return () =>
-          h(
-            List<Row>,
-            {
-              ref: paged.list as Ref<unknown>,
-              modelValue: paged.rows.value,
-              'onUpdate:modelValue': (v: Row[]) => (paged.rows.value = v),
-              query: paged.query,
-              initPage: { page: 1, limit: 3 },
-            },
-            {
-              default: () => paged.rows.value.map((r) => h('i', { class: 'row' }, r.id)),
-            },
-          )
+          h(List<R>, paged.bind as never, {
+            default: () => paged.rows.value.map((r) => h('i', { class: 'row' }, draw(r))),
+          })
       },
     }),
     { attachTo: document.body },
@@ -67,7 +64,7 @@ describe('usePagedList', () => {
     const { asked, call } = heldSettle<{ data: Row[] }>()
     const filter = ref('all')
     const t = mountPaged(() =>
-      usePagedList(call, () => ({ filter: filter.value }), { rows: (r) => r.data }),
+      usePagedList(call, () => ({ filter: filter.value }), { rows: (r) => r.data, pageSize: 3 }),
     )
     await nextTick()
     expect(asked[0].args).toEqual([{ filter: 'all', pageNo: 1, pageSize: 3 }, { custom: {} }])
@@ -98,7 +95,7 @@ describe('usePagedList', () => {
 
   it('a failed page offers the retry, and recovers on it', async () => {
     const { asked, call } = heldSettle<Row[]>()
-    const t = mountPaged(() => usePagedList(call, {}))
+    const t = mountPaged(() => usePagedList(call, {}, { pageSize: 3 }))
     await nextTick()
     asked[0].answer({ ok: false, status: 'network', msg: '似乎与互联网断开了连接' })
     await flushPromises()
@@ -120,7 +117,7 @@ describe('usePagedList', () => {
 
   it('a removed row stays removed through the composable', async () => {
     const { asked, call } = heldSettle<Row[]>()
-    const t = mountPaged(() => usePagedList(call, {}))
+    const t = mountPaged(() => usePagedList(call, {}, { pageSize: 3 }))
     await nextTick()
     asked[0].answer({ ok: true, result: rowsOf(1, 3) })
     await flushPromises()
@@ -149,9 +146,127 @@ describe('usePagedList', () => {
   ])('$how is called in its own shape', async ({ operation, fake, args }) => {
     fake.settle.mockReset().mockResolvedValue({ ok: true, result: rowsOf(1, 1) })
     // the fake table's names are not the app's operation names
-    const t = mountPaged(() => usePagedList<never, Row>(operation as never, {}))
+    const t = mountPaged(() => usePagedList<never, Row>(operation as never, {}, { pageSize: 3 }))
     await flushPromises()
     expect(fake.settle).toHaveBeenCalledWith(...args)
     expect(t.shown()).toEqual([1])
+  })
+})
+
+describe('usePagedList bound in a loop', () => {
+  it('each list keeps its own handle, as a v-for of `v-bind` makes it', async () => {
+    const { asked, call } = heldSettle<Row[]>()
+    let lists: PagedList<Row>[] = []
+    mount(
+      defineComponent({
+        setup() {
+          lists = [usePagedList(call, { n: 1 }), usePagedList(call, { n: 2 })]
+          // the compiler marks refs inside v-for so that ref objects collect into arrays
+          return () => lists.map((l) => h(List<Row>, { ...l.bind, ref_for: true } as never))
+        },
+      }),
+    )
+    await nextTick()
+    expect(asked).toHaveLength(2)
+    lists[1].refresh()
+    expect(asked.at(-1)!.args[0]).toEqual({ n: 2, pageNo: 1, pageSize: 10 })
+    expect(Array.isArray(lists[0].list.value)).toBe(false)
+  })
+})
+
+describe('usePagedList options', () => {
+  it.each([
+    { total: 0, pageNo: 1, rows: 3, asksMore: false },
+    { total: 1, pageNo: 1, rows: 3, asksMore: false },
+    { total: 2, pageNo: 1, rows: 3, asksMore: true },
+    // a short page that is not the last by the count still lets the next come
+    { total: 2, pageNo: 1, rows: 1, asksMore: true },
+  ])(
+    'with the page count, $total pages and $rows rows on page $pageNo: more asked $asksMore',
+    async ({ total, rows, asksMore }) => {
+      const { asked, call } = heldSettle<Row[]>()
+      const t = mountPaged(() => usePagedList(call, {}, { pageSize: 3, lastPage: 'pageCount' }))
+      await nextTick()
+      asked[0].answer({
+        ok: true,
+        result: rowsOf(1, rows),
+        page: { totalPage: total, totalCount: total * 3 },
+      })
+      await flushPromises()
+      t.paged().list.value!.paging.doLoadMore()
+      expect(asked).toHaveLength(asksMore ? 2 : 1)
+    },
+  )
+
+  it('a page held back stays unanswered: no failure, no further page', async () => {
+    const { asked, call } = heldSettle<Row[]>()
+    const allowPage = vi.fn((pageNo: number) => Promise.resolve(pageNo === 1))
+    const t = mountPaged(() => usePagedList(call, {}, { pageSize: 3, allowPage }))
+    await flushPromises()
+    asked[0].answer({ ok: true, result: rowsOf(1, 3) })
+    await flushPromises()
+    t.paged().list.value!.paging.doLoadMore()
+    await flushPromises()
+    expect(allowPage.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    expect(asked).toHaveLength(1)
+    t.paged().list.value!.paging.doLoadMore()
+    expect(allowPage).toHaveBeenCalledTimes(2)
+    expect(t.shown()).toEqual([1, 2, 3])
+    expect(t.wrapper.find('[data-testid="paging-retry"]').exists()).toBe(false)
+    expect(t.wrapper.text()).toContain('正在加载...')
+  })
+})
+
+describe('rows kept in the record cache', () => {
+  type Trend = { id: number; like_num: number }
+
+  /** The list beneath and, over it, the detail page of one of its trends with its like. */
+  function listAndDetail() {
+    setActivePinia(createPinia())
+    const { asked, call } = heldSettle<Trend[]>()
+    const list = mountPaged(
+      () => usePagedList(call, {}, { pageSize: 3, cache: 'trends' }),
+      (row) => row.like_num,
+    )
+    const Detail = defineComponent({
+      props: { fetched: { type: Object, required: true } },
+      setup(props) {
+        const cache = useRecordCache()
+        const trend = cache.upsert('trends', { ...(props.fetched as Trend) })
+        const like = () =>
+          cache.patch<Trend>('trends', trend.id, (t) => ({ like_num: t.like_num + 1 }))
+        return () => h('button', { class: 'like', onClick: like }, String(trend.like_num))
+      },
+    })
+    return { asked, list, Detail }
+  }
+
+  it('a like on the detail page shows on the list beneath without a reload', async () => {
+    const { asked, list, Detail } = listAndDetail()
+    await nextTick()
+    asked[0].answer({
+      ok: true,
+      result: [
+        { id: 1, like_num: 3 },
+        { id: 2, like_num: 0 },
+      ],
+    })
+    await flushPromises()
+    expect(list.shown()).toEqual([3, 0])
+
+    // the detail page fetched the trend again, with a comment count the list row lacked
+    const detail = mount(Detail, { props: { fetched: { id: 1, like_num: 3, comment_num: 5 } } })
+    await detail.find('.like').trigger('click')
+    expect(detail.text()).toBe('4')
+    await nextTick()
+    expect(list.shown()).toEqual([4, 0])
+    expect(list.paged().rows.value[0]).toMatchObject({ comment_num: 5 })
+    expect(asked).toHaveLength(1)
+
+    // a change made through the list reaches the detail page the same way
+    expect(list.paged().updateRow((r) => r.id === 1, { like_num: 10 })).toBe(true)
+    await nextTick()
+    expect(detail.text()).toBe('10')
+    expect(list.paged().updateRow((r) => r.id === 9, { like_num: 1 })).toBe(false)
   })
 })

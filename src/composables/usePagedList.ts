@@ -1,19 +1,30 @@
 // A paged list of one operation: the page number and size go into the body beside the host's
 // params, the rows come out of the result, a failed page fails the list's query (which then
-// offers its retry), and a change of params starts again from the first page.
+// offers its retry), and a change of params starts again from the first page. `bind` carries
+// everything the list needs:
 //
-//   const { list, rows, query } = usePagedList('userList', () => ({ sex: filter.value }))
-//   <List ref="list" v-model="rows" :query="query">…</List>
-import { ref, shallowRef, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
+//   const users = usePagedList('userList', () => ({ sex: filter.value }), { pageSize: 15 })
+//   <List v-bind="users.bind">…users.rows.value…</List>
+import {
+  ref,
+  shallowReactive,
+  shallowRef,
+  toValue,
+  watch,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue'
 import {
   http,
   operations,
   type CustomOptions,
   type Http,
   type OperationName,
+  type PageInfo,
   type Settled,
 } from '@/api/http'
-import type { ListApi, ListQuery, RowMatch } from '@/platform/ui/paging/types'
+import type { InitPage, ListApi, ListQuery, PageAnswer, RowMatch } from '@/platform/ui/paging/types'
+import { useRecordCache, type CachedRecord, type RecordKind } from '@/store/recordCache'
 
 type Body = Record<string, unknown>
 
@@ -32,14 +43,42 @@ export interface PagedListOptions<R, Row> {
   rows?: (result: R) => Row[]
   /** request options (loading overlay, toast); the failure always comes back to the list */
   custom?: CustomOptions
+  /** rows a page (10) */
+  pageSize?: number
+  /** the list scrolls with its page instead of in a box of its own */
+  pageScroll?: boolean
+  /**
+   * 'pageCount': the reply's page count tells the last page (a reply without pages ends the
+   * list); by default the first page shorter than the page size is the last
+   */
+  lastPage?: 'short' | 'pageCount'
+  /**
+   * Rows are the record cache's one copy of each record of this kind, so a change made to it on
+   * another page (a like, a comment count) shows on this list too.
+   */
+  cache?: RecordKind | { kind: RecordKind; idField: string }
+  /** asked before each page: false leaves the page unanswered, and the list asks for no more */
+  allowPage?: (pageNo: number) => boolean | Promise<boolean>
+}
+
+/** What a `List` takes, as one object: `<List v-bind="paged.bind">`. */
+export interface ListBinding<Row> {
+  /** a function: a ref object bound in a `v-for` would collect the lists into an array */
+  ref: (list: unknown) => void
+  modelValue: Row[]
+  'onUpdate:modelValue': (rows: Row[]) => void
+  query: ListQuery<Row>
+  initPage: InitPage
+  usePageScroll: boolean
 }
 
 export interface PagedList<Row> {
-  /** bind as the list's `ref` */
+  /** the list's handle, once it is mounted */
   list: Ref<ListApi<Row> | null>
-  /** bind as the list's `v-model`: the rows so far, the host may edit them */
+  /** the rows so far; the host may edit them */
   rows: Ref<Row[]>
-  /** bind as the list's `query` */
+  /** the list's settings; a fresh object per read, so the list sees each change of rows */
+  bind: ListBinding<Row>
   query: ListQuery<Row>
   /** the last page's failure, cleared by the next page that comes */
   error: Ref<{ status: string; msg: string } | null>
@@ -60,6 +99,12 @@ function nameOf(call: unknown): string | undefined {
 
 function defaultRows<Row>(result: unknown): Row[] {
   return Array.isArray(result) ? (result as Row[]) : []
+}
+
+/** Whether page `pageNo` is the last one by the reply's own count of pages. */
+export function lastByCount(pageNo: number, page: PageInfo | undefined): boolean {
+  const total = Number(page?.totalPage) || 0
+  return total <= 0 || pageNo >= total
 }
 
 export function usePagedList<N extends OperationName, Row = ItemOf<ResultOfCall<Http[N]>>>(
@@ -84,12 +129,15 @@ export function usePagedList<Row>(
   const name = typeof operation === 'string' ? operation : nameOf(operation)
   const isGet = name !== undefined && getOperations.has(name)
   const readRows = options.rows ?? defaultRows<Row>
+  const cache = options.cache ? { store: useRecordCache(), ...cacheOf(options.cache) } : undefined
 
   const list = shallowRef<ListApi<Row> | null>(null)
   const rows = ref([]) as Ref<Row[]>
   const error = ref<{ status: string; msg: string } | null>(null)
 
   const query: ListQuery<Row> = async (pageNo, pageSize) => {
+    // a page held back stays open: the list neither shows a failure nor asks again
+    if (options.allowPage && !(await options.allowPage(pageNo))) return undefined
     const body: Body = { ...toValue(params), pageNo, pageSize }
     const custom = options.custom ?? {}
     const answer = isGet
@@ -100,23 +148,60 @@ export function usePagedList<Row>(
       throw new Error(`page ${pageNo} failed: ${answer.status}`)
     }
     error.value = null
-    const page = readRows(answer.result)
-    return Array.isArray(page) ? page : []
+    const read = readRows(answer.result)
+    const page = Array.isArray(read) ? read : []
+    const shown = cache ? (cache.store.upsertAll(cache.kind, page, cache.idField) as Row[]) : page
+    const done: PageAnswer<Row> = { rows: shown }
+    if (options.lastPage === 'pageCount') done.last = lastByCount(pageNo, answer.page)
+    return done
   }
 
   function refresh() {
     list.value?.paging.reload()
   }
 
+  // cached rows are shared: a change goes into the one copy, where every list sees it
+  function updateRow(which: RowMatch<Row>, change: Partial<Row> | ((row: Row) => Row)): boolean {
+    if (!cache) return list.value?.updateRow(which, change) ?? false
+    const test =
+      typeof which === 'function'
+        ? (which as (row: Row, index: number) => boolean)
+        : (row: Row) => row === which
+    let hit = false
+    rows.value.forEach((row, i) => {
+      if (!test(row, i)) return
+      hit = true
+      Object.assign(row as CachedRecord, typeof change === 'function' ? change(row) : change)
+    })
+    return hit
+  }
+
   watch(() => toValue(params), refresh, { deep: true })
+
+  const initPage: InitPage = { page: 1, limit: options.pageSize ?? 10 }
+  const bind = shallowReactive({
+    ref: (el: unknown) => (list.value = (el as ListApi<Row> | null) ?? null),
+    get modelValue() {
+      return rows.value
+    },
+    'onUpdate:modelValue': (next: Row[]) => (rows.value = next),
+    query,
+    initPage,
+    usePageScroll: options.pageScroll ?? false,
+  }) as ListBinding<Row>
 
   return {
     list,
     rows,
+    bind,
     query,
     error,
     refresh,
     removeRow: (which) => list.value?.removeRow(which) ?? false,
-    updateRow: (which, change) => list.value?.updateRow(which, change) ?? false,
+    updateRow,
   }
+}
+
+function cacheOf(option: NonNullable<PagedListOptions<unknown, unknown>['cache']>) {
+  return typeof option === 'string' ? { kind: option, idField: 'id' } : option
 }

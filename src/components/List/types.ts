@@ -8,6 +8,7 @@ export type {
   RowMatch,
   InitPage,
   ListQuery,
+  PageAnswer,
 } from '@/platform/ui/paging/types'
 
 export type StyleRecord = CSSProperties

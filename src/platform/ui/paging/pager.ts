@@ -93,9 +93,10 @@ export class Pager<T = unknown> {
 
   /**
    * The answer to the open query (or to `answerTo`, when that one is still open). Returns the
-   * query it answered, or null when it came too late.
+   * query it answered, or null when it came too late. `last` says whether no page follows; left
+   * out, a page shorter than the page size is the last.
    */
-  complete(input: unknown, answerTo?: number): PageQuery | null {
+  complete(input: unknown, answerTo?: number, last?: boolean): PageQuery | null {
     const q = this.take(answerTo)
     if (!q) return null
     if (this.opts.refresherOnly()) {
@@ -105,7 +106,7 @@ export class Pager<T = unknown> {
     const page = Array.isArray(input) ? (input as T[]) : []
     const restart = q.kind !== 'more'
     this.lastPageNo = q.pageNo
-    this.finished = page.length < this.opts.pageSize()
+    this.finished = last ?? page.length < this.opts.pageSize()
     this.loaded = true
     if (this.opts.chat()) {
       const older = page.slice().reverse()

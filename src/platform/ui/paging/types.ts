@@ -7,9 +7,10 @@ export interface PagingListApi<T = unknown> {
   /**
    * The answer to a query: that page's rows. Pass the generation the query came with, so that a
    * late answer to a query that a reload or a pull has replaced is dropped; without it the answer
-   * goes to the query open now.
+   * goes to the query open now. `last` says whether no page follows; left out, a page shorter
+   * than the page size is the last.
    */
-  complete(rows: unknown, generation?: number): void
+  complete(rows: unknown, generation?: number, last?: boolean): void
   /**
    * The query (or the one of `generation`) failed: it closes, a pull that asked for it ends, and
    * the list shows the retry line instead of the loading text.
@@ -80,14 +81,20 @@ export interface InitPage {
   limit: number
 }
 
+/** A page's rows, with whether it is the last (when the reply says so rather than its length). */
+export interface PageAnswer<T = unknown> {
+  rows: T[]
+  last?: boolean
+}
+
 /**
  * The host's loader. It answers with `list.paging.complete(rows, generation)`, or by returning
- * (a promise of) the page's rows, which the list completes for that same generation. A loader
- * that throws or rejects (or calls `list.paging.fail(generation)`) fails the page: the list
- * stops loading and shows its retry line.
+ * (a promise of) the page's rows or a `PageAnswer`, which the list completes for that same
+ * generation. A loader that throws or rejects (or calls `list.paging.fail(generation)`) fails the
+ * page: the list stops loading and shows its retry line.
  */
 export type ListQuery<T = unknown> = (
   pageNo: number,
   pageSize: number,
   generation: number,
-) => void | T[] | Promise<unknown>
+) => void | T[] | PageAnswer<T> | Promise<unknown>

@@ -1,0 +1,2 @@
+export { default } from './PagedTabs.vue'
+export { default as PagedTabs } from './PagedTabs.vue'
