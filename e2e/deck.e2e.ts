@@ -3,9 +3,8 @@
 // trends while it is dragged, and the empty deck. The page's clock is held: the report a second
 // after a fling, the frames and the toasts move only when a test says so.
 import type { CDPSession, Page, Route } from '@playwright/test'
-import { trendsArea } from '../server/areas/discover/trends.js'
 import { signatureFor } from '../server/core/pipeline.js'
-import { expect, holdClock, pageLayer, signedIn, test, type Backend } from './fixtures'
+import { addTrend, expect, holdClock, pageLayer, signedIn, test, type Backend } from './fixtures'
 
 const DECK = 'pages/index/index'
 const REFUSED = '今日滑动次数已达上限'
@@ -132,27 +131,6 @@ async function history(backend: Backend, me: Me, other: number) {
   return reply.result.data
     .map((m) => ({ msg: m.msg, type: (JSON.parse(m.ext) as { type?: number }).type }))
     .reverse()
-}
-
-/** A trend of today, without images, written straight into the back-end's state. */
-function addTrend(backend: Backend, userId: number, id: number, content: string) {
-  trendsArea.of(backend.state).trends.push({
-    id,
-    community_id: id,
-    user_id: userId,
-    created: Math.floor(Date.now() / 1000),
-    content,
-    images: [],
-    address: '',
-    comments: [],
-    likes: new Set(),
-    reactions: {
-      feel_head_num: new Set(),
-      ask_like_num: new Set(),
-      eat_melon_num: new Set(),
-      acid_num: new Set(),
-    },
-  })
 }
 
 function likeTextFor(backend: Backend, id: number) {

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app.js'
 import type { ServerSettings } from '../server/settings.js'
 import type { UserRecord } from '../server/core/users.js'
+import { trendsArea } from '../server/areas/discover/trends.js'
 import type { AppSettings } from '../src/config.js'
 
 export interface OpenOptions {
@@ -130,6 +131,33 @@ export function signedIn(backend: Backend, fields: Partial<UserRecord>) {
       userInfo: { ...user },
     },
   }
+}
+
+/** A trend without images, written straight into the back-end's state; `created` in seconds. */
+export function addTrend(
+  backend: Backend,
+  userId: number,
+  id: number,
+  content: string,
+  created = Math.floor(Date.now() / 1000),
+) {
+  trendsArea.of(backend.state).trends.push({
+    id,
+    community_id: id,
+    user_id: userId,
+    created,
+    content,
+    images: [],
+    address: '',
+    comments: [],
+    likes: new Set(),
+    reactions: {
+      feel_head_num: new Set(),
+      ask_like_num: new Set(),
+      eat_melon_num: new Set(),
+      acid_num: new Set(),
+    },
+  })
 }
 
 /**

@@ -7,6 +7,7 @@ import { GIFTS } from '../server/areas/discover/gifts.js'
 import { giftsArea } from '../server/areas/discover/gifts.js'
 import { blockedEitherWay } from '../server/areas/signal/face.js'
 import {
+  addTrend,
   COMPLETE_PROFILE,
   expect,
   pageLayer,
@@ -200,4 +201,38 @@ test('an id that is not plain digits shows the empty frame and asks nothing', as
   await expect(pageLayer(page, HOME).getByTestId('home-name')).toHaveCount(0)
   for (const op of ['userInfo', 'findUserTrendsList', 'userGiftList'])
     expect(await backend.requests(op)).toHaveLength(0)
+})
+
+test('the timeline dates each trend by its own day and pages as the page scrolls; the bar tints', async ({
+  page,
+  backend,
+}) => {
+  const other = target(backend)
+  const now = Math.floor(Date.now() / 1000)
+  // seven trends, two days apart: a page of five, then the last page of two
+  const created = Array.from({ length: 7 }, (_, i) => now - i * 2 * 86400)
+  for (const [i, time] of created.entries())
+    addTrend(backend, other.id, 9100 + i, `第${i + 1}条动态`, time)
+  await openHome(page, backend, {}, `id=${other.id}`)
+  const home = pageLayer(page, HOME)
+  const bar = home.getByTestId('home-bar')
+  await expect(home.getByTestId('ts-day')).toHaveCount(5)
+  await expect(bar).toHaveAttribute('data-opacity', '0')
+  await expect(bar.getByTestId('nav-title')).toHaveText('')
+
+  const body = home.getByTestId('page-body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(home.getByTestId('ts-day')).toHaveCount(7)
+  const day = (s: number) =>
+    new Date(s * 1000).toLocaleString('en-GB', { timeZone: 'Asia/Shanghai', day: '2-digit' })
+  await expect(home.getByTestId('ts-day')).toHaveText(created.map(day))
+
+  // past the photos the bar shows the name on white and the status bar turns black
+  await expect(bar.getByTestId('nav-title')).toHaveText('小鹿')
+  await expect(bar).not.toHaveAttribute('data-opacity', '0')
+  await expect(home).toHaveAttribute('data-status-bar', 'black')
+  // the reply's page count said two: the list has ended, and no third page was asked
+  await expect(home.getByTestId('paging-footer')).toHaveText('-已经到底啦-')
+  const asked = (await backend.requests('findUserTrendsList')).map((r) => r.body.pageNo)
+  expect(asked).toEqual([1, 2])
 })

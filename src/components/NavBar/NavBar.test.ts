@@ -60,4 +60,27 @@ describe('NavBar', () => {
     }
     expect(page.statusBar).toHaveBeenCalledWith('white')
   })
+
+  it('a tinting bar shows its title and black icons only once it tints, and sets the status bar', async () => {
+    const w = mount(NavBar, {
+      props: { tint: { from: 100, full: 300 }, title: '小鹿', color: 'white' },
+    })
+    const bar = () => w.get('[data-testid="nav-bar"]')
+    const scroll = async (top: number) => {
+      page.scroll.forEach((fn) => fn({ scrollTop: top }))
+      await w.vm.$nextTick()
+    }
+    expect(bar().attributes('style')).toContain('margin-bottom: -44px')
+    await scroll(50)
+    expect(w.get('[data-testid="nav-title"]').text()).toBe('')
+    expect(bar().attributes('data-opacity')).toBe('0')
+    expect(page.statusBar).toHaveBeenLastCalledWith('white')
+    await scroll(100)
+    expect(w.get('[data-testid="nav-title"]').text()).toBe('小鹿')
+    expect(bar().attributes('data-opacity')).toBe('0.05')
+    expect(bar().attributes('style')).toContain('color: rgba(0, 0, 0, 0.05)')
+    expect(page.statusBar).toHaveBeenLastCalledWith('black')
+    await scroll(300)
+    expect(bar().attributes('data-opacity')).toBe('1')
+  })
 })

@@ -9,13 +9,13 @@ import { message } from '@/IM/message'
 import { getUserInfo } from '@/services/session'
 import { useGlobalStore, useUserStore } from '@/store'
 import { defaultFindFilterData, type FindFilterData } from '@/store/tables'
+import { giftWall } from '@/utils/giftWall'
 import { starSignToDate } from '@/utils/util'
 import type { AnimationEndPayload } from '@/components/SwiperCard'
 
 export const DECK_PAGE_SIZE = 3
 export const TREND_COUNT = 5
 export const GIFT_COUNT = 30
-export const FLOWER_IMAGE = '/static/index/gift-2.png'
 
 export interface DeckRecord extends UserProfile {
   trendList: unknown[]
@@ -86,15 +86,6 @@ export function deckRequestBody(page: number): FindUserListBody {
 export function readTrendGroup(result: unknown): unknown[] {
   const first: unknown = Array.isArray(result) ? result[0] : undefined
   return isRecord(first) && Array.isArray(first.list) ? first.list : []
-}
-
-/** The gift wall behind its flower entry, which counts the say-hello flowers. */
-export function giftWall(result: unknown, sayHelloNum: unknown): unknown[] {
-  const entries = Array.isArray(result) ? result.filter(isRecord) : []
-  return [
-    { 'SysGift.img_url': FLOWER_IMAGE, num: isNumber(sayHelloNum) ? sayHelloNum : 0 },
-    ...entries,
-  ]
 }
 
 const idKey = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')

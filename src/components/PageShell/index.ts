@@ -1,0 +1,2 @@
+export { default } from './PageShell.vue'
+export { default as PageShell } from './PageShell.vue'
