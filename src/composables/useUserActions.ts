@@ -70,7 +70,7 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
  * The actions with the app's requests and store. `openOffer` is where a level below Black
  * Diamond is sent by an unlock: a page of its own, or a sheet of the host.
  */
-export function useUserActions(openOffer: (avatar: string) => void) {
+export function useUserActions(openOffer: (avatar: string) => void = () => undefined) {
   const userStore = useUserStore()
   const deps: UserActionDeps = {
     level: () => Number(userStore.userInfo?.level) || 0,

@@ -55,11 +55,7 @@ export interface TaggedDetail {
  * The status line of tier `level`: above it "已拥有权益"; else from the detail of that same level
  * ("会员已到期" until it has come).
  */
-export function statusLine(
-  level: TierLevel,
-  userLevel: number,
-  held: TaggedDetail | null,
-): string {
+export function statusLine(level: TierLevel, userLevel: number, held: TaggedDetail | null): string {
   if (userLevel > level) return '已拥有权益'
   const detail = held && held.level === level ? held.detail : null
   if (detail?.status === 0) return '暂未开通'

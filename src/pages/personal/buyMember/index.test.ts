@@ -34,7 +34,8 @@ async function open(query = '') {
   await settle()
 }
 const byId = (id: string) => topLayer().querySelector<HTMLElement>(`[data-testid="${id}"]`)!
-const detailLevels = () => api.userMemberDetail.settle.mock.calls.map((c) => (c[0] as { level: number }).level)
+const detailLevels = () =>
+  api.userMemberDetail.settle.mock.calls.map((c) => (c[0] as { level: number }).level)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -87,7 +88,12 @@ describe('membership centre page', () => {
     expect(api.memberConfig.settle).toHaveBeenCalledWith({ level: [1, 2, 3, 4] })
     expect(detailLevels()).toEqual([1])
     expect(api.whoLikeMeCount.settle).toHaveBeenCalledWith({ lng: '106.5', lat: '29.5' })
-    expect(api.whoLikeMeList.settle).toHaveBeenCalledWith({ lng: '106.5', lat: '29.5', pageNo: 1, pageSize: 4 })
+    expect(api.whoLikeMeList.settle).toHaveBeenCalledWith({
+      lng: '106.5',
+      lat: '29.5',
+      pageNo: 1,
+      pageSize: 4,
+    })
     expect(session.getUserInfo).toHaveBeenCalled()
     expect(byId('centre-status-0').textContent).toBe('暂未开通')
   })
@@ -137,7 +143,9 @@ describe('membership centre page', () => {
     await settle()
     topLayer().querySelector<HTMLElement>('[data-testid="pay-type-alipay"]')!.click()
     await settle()
-    expect(pay.app_payment).toHaveBeenCalledWith(expect.objectContaining({ order_no: 'M2', type: 1, provider: 'alipay' }))
+    expect(pay.app_payment).toHaveBeenCalledWith(
+      expect.objectContaining({ order_no: 'M2', type: 1, provider: 'alipay' }),
+    )
     expect(detailLevels()).toEqual([2, 2])
     expect(session.getUserInfo).toHaveBeenCalledTimes(2)
   })
