@@ -355,3 +355,25 @@ test.describe('filter drawing', () => {
     await offer.getByTestId('offer-buy').click({ trial: true, timeout: 2000 })
   })
 })
+
+test.describe('nearby', () => {
+  test('the first page shows at once; past it a level without the right gets the offer and no page', async ({
+    page,
+    backend,
+  }) => {
+    await openDeck(page, backend, { level: 0 })
+    const near = page.getByTestId('near-cell')
+    await expect(near).toHaveCount(8)
+    const offer = pageLayer(page, 'pages/memberPopup/index')
+    await page.getByTestId('navbar-tab').nth(1).click()
+    await expect(offer).toHaveCount(1)
+    await page.evaluate(() => history.back())
+    await expect(offer).toHaveCount(0)
+
+    // the end of the first page asks the gate for the second, which refuses
+    await near.last().scrollIntoViewIfNeeded()
+    await expect(offer).toHaveCount(1)
+    const asked = (await backend.requests('findUserList')).filter((r) => r.body.distance === '50km')
+    expect(asked.map((r) => r.body.pageNo)).toEqual([1])
+  })
+})
