@@ -3,8 +3,11 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import fs from 'node:fs'
 import path from 'node:path'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
+import vueParser from 'vue-eslint-parser'
+import tsParser from '@typescript-eslint/parser'
 
 const src = path.resolve(import.meta.dirname, 'src')
 const nodeResolver = createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] })
@@ -18,15 +21,52 @@ const aliasResolver = {
   },
 }
 
-// Layers, top to bottom; a module imports only from layers beneath its own.
+// A .vue file reached through an import is parsed as the linter parses it: its script as TS.
+const vueTsParser = {
+  meta: { name: 'vue-ts-import-graph' },
+  parseForESLint: (code, options) =>
+    vueParser.parseForESLint(code, { ...options, parser: tsParser, sourceType: 'module' }),
+}
+
+// Layers, top to bottom; a module imports only from layers beneath its own. Beneath them all,
+// the installation settings (config.ts), which import nothing.
 const APP = ['./src/main.ts', './src/app.ts', './src/App.vue', './src/pageLoader.ts']
 const PAGES = ['./src/pages']
 const COMPONENTS = ['./src/components']
 const SERVICES = ['./src/composables', './src/services', './src/utils', './src/IM']
 const DATA = ['./src/api', './src/store']
 const ROUTES = ['./src/pages.ts']
+// what layers agree on (page methods, events, the app object): types and pure readers only
+const CONTRACTS = ['./src/contracts']
+
+/**
+ * A page folder is the top-most folder under src/pages that holds a page; it may import from
+ * itself and its subfolders only. What two pages share lives in components/ or services/.
+ */
+function pageFolders(root = path.join(src, 'pages')) {
+  const folders = []
+  const walk = (dir) => {
+    const entries = fs.readdirSync(dir, { withFileTypes: true })
+    if (dir !== root && entries.some((e) => e.isFile() && e.name.endsWith('.vue'))) {
+      folders.push(`./${path.relative(src, dir).split(path.sep).join('/')}`)
+      return
+    }
+    for (const e of entries) if (e.isDirectory()) walk(path.join(dir, e.name))
+  }
+  walk(root)
+  return folders
+}
+const pageFolderZones = pageFolders().map((folder) => ({
+  target: `./src/${folder.slice(2)}`,
+  from: './src/pages',
+  except: [`./${folder.slice('./pages/'.length)}`],
+  message: 'a page folder imports no other page folder: move what both use to components/ or services/',
+}))
+
 const layerZones = [
-  { target: './src/platform', from: [...APP, ...PAGES, ...COMPONENTS, ...SERVICES, ...DATA, ...ROUTES], message: 'the platform imports nothing of the app' },
+  { target: './src/config.ts', from: './src', except: ['./config.ts'], message: 'the settings import nothing of the app' },
+  { target: './src/platform', from: [...APP, ...PAGES, ...COMPONENTS, ...SERVICES, ...DATA, ...ROUTES, ...CONTRACTS], message: 'the platform imports nothing of the app, types included: the app fills in the runtime registry' },
+  { target: CONTRACTS, from: [...APP, ...PAGES, ...COMPONENTS, ...SERVICES, './src/store', ...ROUTES], message: 'contracts import only the platform, the api types and each other' },
   { target: './src/api', from: ['./src/store', ...APP, ...PAGES, ...COMPONENTS, ...SERVICES], message: 'the api imports no store and nothing above it' },
   { target: './src/store', from: [...APP, ...PAGES, ...COMPONENTS, ...SERVICES], message: 'stores import nothing above them' },
   { target: './src/pages.ts', from: [...APP, ...PAGES, ...COMPONENTS, ...SERVICES, ...DATA], message: 'the registry imports only the runtime and contracts' },
@@ -75,10 +115,19 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/test/**', 'src/test-setup.ts'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [aliasResolver] },
+    settings: {
+      'import-x/resolver-next': [aliasResolver],
+      // the graph the import rules follow: without these every import of a .ts or .vue file is
+      // skipped and no-cycle never fires
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers-next': [
+        { extensions: ['.ts'], parser: tsParser },
+        { extensions: ['.vue'], parser: vueTsParser },
+      ],
+    },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...pageFolderZones] }],
     },
   },
   {

@@ -1,6 +1,11 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
-import type { AppEventMap, AppEventName } from '@/contracts/appEvents'
-import { appEvents, onPageLoad, onPageUnload } from '@/platform/runtime'
+import {
+  appEvents,
+  onPageLoad,
+  onPageUnload,
+  type AppEventMap,
+  type AppEventName,
+} from '@/platform/runtime'
 
 /**
  * Listens to an app-wide event while the calling page is open: the handler is added when the page

@@ -1,5 +1,5 @@
-// The application object as pages see it through `getApp()`; src/app.ts builds it. Types only, so
-// the runtime can type getApp() without importing the app.
+// The application object as pages see it through `getApp()`; src/app.ts builds it. Types only:
+// the runtime learns of it through AppRegister and imports nothing of the app.
 import type { ApiReply } from '@/api/reply'
 import type { LoginResult } from '@/api/types'
 
@@ -20,4 +20,10 @@ export interface AppObject {
   onLaunch(): void
   onShow(): void
   onHide(): void
+}
+
+declare module '@/platform/runtime' {
+  interface AppRegister {
+    app: AppObject
+  }
 }

@@ -2,13 +2,15 @@
 // only its own handler when the page unloads; senders call `appEvents.emit(name, payload)`.
 import type { ReceivedImMessage } from '@/platform/im/types'
 
-export interface AppEventMap {
-  /** every incoming IM message (the listeners read `to` and `ext`) */
-  newMessage: ReceivedImMessage
-  /** the discover deck must be reloaded from page 1 */
-  findData: undefined
-  /** a gift was sent: gift walls reload their list */
-  giftList: undefined
+declare module '@/platform/runtime' {
+  interface AppEventMap {
+    /** every incoming IM message (the listeners read `to` and `ext`) */
+    newMessage: ReceivedImMessage
+    /** the discover deck must be reloaded from page 1 */
+    findData: undefined
+    /** a gift was sent: gift walls reload their list */
+    giftList: undefined
+  }
 }
 
-export type AppEventName = keyof AppEventMap
+export type { AppEventMap, AppEventName } from '@/platform/runtime'

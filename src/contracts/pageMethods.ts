@@ -52,10 +52,12 @@ export const PAYMENT_PAGES = [
 export type CustomModalConfirmPage = (typeof CUSTOM_MODAL_CONFIRM_PAGES)[number]
 export type PaymentPage = (typeof PAYMENT_PAGES)[number]
 
-/** Every fixed-name method a page may offer, by name: what `call` and `previousPageCallback` take. */
-export interface PageMethodMap {
-  customModalConfirm: CustomModalConfirm
-  payment: PaymentMethod
+declare module '@/platform/runtime' {
+  /** Every fixed-name method a page may offer: what `call` and `previousPageCallback` take. */
+  interface PageMethodMap {
+    customModalConfirm: CustomModalConfirm
+    payment: PaymentMethod
+  }
 }
 
-export type PageMethodName = keyof PageMethodMap
+export type { PageMethodMap, PageMethodName } from '@/platform/runtime'

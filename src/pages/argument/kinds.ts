@@ -1,5 +1,3 @@
-import { appRoutes, routeUrl } from '@/pages'
-
 /** Agreement kinds the pages link with, and the server's document id of each. */
 export const agreementKinds: { kind: number; label: string; id: string | number }[] = [
   { kind: 1, label: '澄屿用户协议', id: 5 },
@@ -21,8 +19,4 @@ export const agreementKinds: { kind: number; label: string; id: string | number 
 export function findAgreementKind(type: string | undefined) {
   if (!type || !/^\d+$/.test(type)) return undefined
   return agreementKinds.find((k) => k.kind === Number(type))
-}
-
-export function agreementUrl(kind: number): string {
-  return routeUrl(appRoutes.argument, { type: kind })
 }

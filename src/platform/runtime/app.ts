@@ -1,5 +1,5 @@
 // App-level lifecycle: launch once, show and hide from the document's visibility.
-import type { AppObject } from '@/contracts/app'
+import type { RegisteredApp } from './registry'
 
 type Fn = () => void
 
@@ -42,8 +42,8 @@ export function setAppObject(obj: unknown): void {
   appObject = obj
 }
 
-/** The application object of src/app.ts. */
-export function getApp<T = AppObject>(): T {
+/** The application object the app registered (see AppRegister). */
+export function getApp<T = RegisteredApp>(): T {
   return appObject as T
 }
 

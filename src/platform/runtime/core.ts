@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteEntry, TabBarConfig, WindowStyle } from './route'
-import type { PageMethodMap, PageMethodName } from '@/contracts/pageMethods'
+import type { PageMethodMap, PageMethodName } from './registry'
 import { parseQuery, splitUrl, type RawQuery } from './query'
 
 export type AnimationType = 'fade-in' | 'slide-in-bottom' | 'slide-in-right' | 'none'

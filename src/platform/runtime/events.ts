@@ -1,4 +1,4 @@
-import type { AppEventMap, AppEventName } from '@/contracts/appEvents'
+import type { AppEventMap, AppEventName } from './registry'
 
 type Handler<K extends AppEventName> = (payload: AppEventMap[K]) => void
 type AnyHandler = (payload: unknown) => void

@@ -2,7 +2,7 @@ import { getCurrentInstance, onUnmounted, reactive } from 'vue'
 import type { BackFrom, PageHooks, PageInstance } from './core'
 import type { RawQuery } from './query'
 import { currentPage } from './context'
-import type { PageMethodMap, PageMethodName } from '@/contracts/pageMethods'
+import type { PageMethodMap, PageMethodName } from './registry'
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const page = currentPage()

@@ -5,7 +5,7 @@ import { bindHistory, initialRoute } from './history'
 import { applyRpxVariable } from './rpx'
 import { deliverHide, deliverLaunch, deliverShow } from './app'
 import RuntimeRoot from './RuntimeRoot.vue'
-import type { PageMethodMap, PageMethodName } from '@/contracts/pageMethods'
+import type { PageMethodMap, PageMethodName } from './registry'
 
 export { Runtime, isPopupWindow, hasSystemTitleBar, chromeOf } from './core'
 export type {
@@ -33,6 +33,14 @@ export type {
 } from './route'
 export { parseQuery, splitUrl } from './query'
 export { appEvents } from './events'
+export type {
+  PageMethodMap,
+  PageMethodName,
+  AppEventMap,
+  AppEventName,
+  AppRegister,
+  RegisteredApp,
+} from './registry'
 export { rpx } from './rpx'
 export {
   onPageLoad,

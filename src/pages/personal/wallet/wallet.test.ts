@@ -6,33 +6,12 @@ import {
   incomeChart,
   isAmount,
   payeeError,
-  rechargeCoins,
-  rechargePrice,
   recordYuan,
   soldOut,
   tabFromQuery,
   withdrawalRate,
   withdrawalStatusText,
 } from './wallet'
-
-describe('coin packages', () => {
-  it.each([
-    [{ id: 1, activity_price: 2800, original_price: 3000 }, '28.00元'],
-    [{ id: 1, activity_price: 0, original_price: 600 }, '6.00元'],
-    [{ id: 1, activity_price: -5, original_price: 990 }, '9.90元'],
-    [{ id: 1, activity_price: 0, original_price: 0 }, '0.00元'],
-    [{ id: 1 }, '0.00元'],
-  ])('%o costs %s', (option, text) => {
-    expect(rechargePrice(option)).toBe(text)
-  })
-
-  it('counts iOS coins on iOS only', () => {
-    const option = { id: 1, number: 60, ios_number: 42 }
-    expect(rechargeCoins(option, 'ios')).toBe(42)
-    expect(rechargeCoins(option, 'android')).toBe(60)
-    expect(rechargeCoins(option, 'web')).toBe(60)
-  })
-})
 
 describe('income chart', () => {
   it('shows the last point of the reply leftmost, dates as MM-DD', () => {

@@ -1,9 +1,7 @@
-// The wallet's rules, shared by its pages: prices and coins of a package, the income chart, the
-// points-to-yuan rate, withdrawal texts and the checks of the amount and the payee form.
-import type { IncomePoint, RechargeOption } from '@/api/ops/wallet'
+// The wallet's rules, shared by its pages: the income chart, the points-to-yuan rate, withdrawal texts and the checks of the amount and the payee form.
+import type { IncomePoint } from '@/api/ops/wallet'
 import type { ChartData } from '@/platform/ui/ChartViewData'
 import { dateFormat } from '@/utils/dateFormat'
-import { centToDollar } from '@/utils/money'
 
 export {
   availableYuan,
@@ -17,16 +15,6 @@ export {
 const finite = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
   return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
-
-/** "28.00元": the activity price when above 0, else the original one. */
-export function rechargePrice(option: RechargeOption): string {
-  const activity = finite(option.activity_price) ?? 0
-  return `${centToDollar(activity > 0 ? activity : option.original_price)}元`
-}
-
-export function rechargeCoins(option: RechargeOption, platform: string): number {
-  return finite(platform === 'ios' ? option.ios_number : option.number) ?? 0
 }
 
 /** The reply reversed, each point's date as "MM-DD". */
