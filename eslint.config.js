@@ -30,10 +30,10 @@ const vueTsParser = {
 
 // Layers, top to bottom; a module imports only from layers beneath its own. Beneath them all,
 // the installation settings (config.ts), which import nothing.
-const APP = ['./src/main.ts', './src/app.ts', './src/App.vue', './src/pageLoader.ts']
+const APP = ['./src/main.ts', './src/bootstrap.ts', './src/app.ts', './src/App.vue', './src/pageLoader.ts']
 const PAGES = ['./src/pages']
 const COMPONENTS = ['./src/components']
-const SERVICES = ['./src/composables', './src/services', './src/utils', './src/IM']
+const SERVICES = ['./src/composables', './src/services', './src/utils']
 const DATA = ['./src/api', './src/store']
 const ROUTES = ['./src/pages.ts']
 // what layers agree on (page methods, events, the app object): types and pure readers only
@@ -62,6 +62,8 @@ const pageFolderZones = pageFolders().map((folder) => ({
   except: [`./${folder.slice('./pages/'.length)}`],
   message: 'a page folder imports no other page folder: move what both use to components/ or services/',
 }))
+
+const CLIENT_TESTS = ['src/**/*.test.ts', 'src/test/**', 'src/test-setup.ts']
 
 const layerZones = [
   { target: './src/config.ts', from: './src', except: ['./config.ts'], message: 'the settings import nothing of the app' },
@@ -99,6 +101,67 @@ const serverAreaImports = [
   },
 ]
 
+/**
+ * One road per seam (src/pages/README.md names them). Each seam is a syntax the app writes in
+ * one place only; `allowedIn` are those places ("dir/**" or a file).
+ */
+const seams = [
+  {
+    message: 'one toast and one way back: showToast of @/platform/ui/feedback, goBack of @/platform/runtime',
+    selectors: ['FunctionDeclaration[id.name=/^(showToast|goBack)$/]', 'VariableDeclarator[id.name=/^(showToast|goBack)$/]'],
+    allowedIn: ['src/platform/**'],
+  },
+  {
+    message: 'listen to app events with useAppEvent, which removes only its own handler',
+    selectors: ["CallExpression[callee.object.name='appEvents'][callee.property.name=/^(on|off)$/]"],
+    allowedIn: ['src/platform/**', 'src/composables/useAppEvent.ts'],
+  },
+  {
+    message: 'level configurations come through useLevelConfigs() of the store',
+    selectors: ["MemberExpression[object.name='http'][property.name='memberConfig']"],
+    allowedIn: ['src/store/levelConfigs.ts'],
+  },
+  {
+    message: 'an address constant is written once, in src/pages.ts',
+    selectors: [
+      "Program > VariableDeclaration > VariableDeclarator[init.callee.name='routeUrl']",
+      "Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[init.callee.name='routeUrl']",
+    ],
+    allowedIn: ['src/pages.ts'],
+  },
+  {
+    message: 'the own record is written through patchUserInfo, setUserInfo or clearSignIn of userStore',
+    selectors: [
+      "CallExpression[callee.property.name='set'] > ObjectExpression > Property[key.name='name'][value.value='userInfo']",
+      "CallExpression[callee.name='setStoreValue'][arguments.0.value='userStore/userInfo']",
+    ],
+    allowedIn: ['src/store/**'],
+  },
+  {
+    message: 'isRecord is written once, in @/platform/guards',
+    selectors: ['FunctionDeclaration[id.name=/^(isRecord|isObject)$/]', 'VariableDeclarator[id.name=/^(isRecord|isObject)$/]'],
+    allowedIn: ['src/platform/guards.ts'],
+  },
+]
+
+const covers = (allowed, place) =>
+  allowed === place || (allowed.endsWith('/**') && place.startsWith(allowed.slice(0, -2)))
+
+/** The seam rule for the whole client, then for each allowed place the seams it may write. */
+function seamBlocks() {
+  const rule = (list) => ['error', ...list.flatMap((s) => s.selectors.map((selector) => ({ selector, message: s.message })))]
+  // folders before files, so a file inside an allowed folder keeps the folder's allowances too
+  const places = [...new Set(seams.flatMap((s) => s.allowedIn))].sort((a, b) => Number(!a.endsWith('/**')) - Number(!b.endsWith('/**')))
+  return [
+    { files: ['src/**/*.{ts,vue}'], ignores: CLIENT_TESTS, rules: { 'no-restricted-syntax': rule(seams) } },
+    ...places.map((place) => ({
+      files: [place.endsWith('/**') ? `${place}/*.{ts,vue}` : place],
+      ignores: CLIENT_TESTS,
+      rules: { 'no-restricted-syntax': rule(seams.filter((s) => !s.allowedIn.some((a) => covers(a, place)))) },
+    })),
+  ]
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'coverage/**', 'build/**', 'server/dist/**', 'public/**', 'test-results/**', 'playwright-report/**', '.probe/**', 'scripts/**/*.mjs', 'server/lint-fixtures/**'] },
   js.configs.recommended,
@@ -113,7 +176,7 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts', 'src/test/**', 'src/test-setup.ts'],
+    ignores: CLIENT_TESTS,
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [aliasResolver],
@@ -128,6 +191,8 @@ export default defineConfigWithVueTs(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...pageFolderZones] }],
+      // classes are PascalCase, so a class reads as one
+      '@typescript-eslint/naming-convention': ['error', { selector: 'class', format: ['PascalCase'] }],
     },
   },
   {
@@ -150,5 +215,6 @@ export default defineConfigWithVueTs(
     ignores: ['server/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: serverAreaImports }] },
   },
+  ...seamBlocks(),
   prettier,
 )

@@ -32,7 +32,7 @@ const feedback = vi.hoisted(() => ({
 
 vi.mock('@/platform/runtime', () => runtime)
 vi.mock('@/api/http', () => ({ http: api }))
-vi.mock('@/IM/im', () => ({ im: imService }))
+vi.mock('@/services/im/im', () => ({ im: imService }))
 vi.mock('@/platform/ui/feedback', () => feedback)
 vi.mock('@/platform/network', () => network)
 

@@ -1,5 +1,5 @@
 import { http, type ApiReply } from '@/api/http'
-import { im } from '@/IM/im'
+import { im } from '@/services/im/im'
 import {
   getNetworkType as readNetworkType,
   offNetworkStatusChange,
@@ -7,7 +7,7 @@ import {
 } from '@/platform/network'
 import { reverseGeocode } from '@/platform/map'
 import { relaunch, openPage, switchTab } from '@/platform/runtime'
-import { appRoutes, routeUrl } from '@/pages'
+import { appRoutes, routeUrl, WELCOME_PAGE } from '@/pages'
 import { showToast } from '@/platform/ui/feedback'
 import { config } from '@/config'
 import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
@@ -22,7 +22,6 @@ export type { LoginResult }
 
 export type { GeoPoint, Regeocode } from '@/contracts/app'
 
-const WELCOME = routeUrl(appRoutes.welcomePage)
 const OFFLINE_TEXT = '似乎与互联网断开了连接'
 
 function networkStatusChange(e: { isConnected: boolean }): void {
@@ -43,11 +42,11 @@ async function getNetworkType(): Promise<void> {
 function isLogin(redirect = true): boolean {
   const user = useUserStore()
   if (!user.token) {
-    if (redirect) void relaunch(WELCOME)
+    if (redirect) void relaunch(WELCOME_PAGE)
     return false
   }
   if (isCompleteProfile(user.userInfo)) return true
-  void relaunch(WELCOME)
+  void relaunch(WELCOME_PAGE)
   return false
 }
 
@@ -92,7 +91,7 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<boolea
     setStoreValue('userStore/im_info', before.im_info)
     return false
   }
-  setStoreValue('userStore/userInfo', record)
+  user.setUserInfo(record)
   if (isCompleteProfile(record)) void switchTab(routeUrl(appRoutes.index))
   else void openPage(routeUrl(appRoutes.register))
   const location = useUserStore().location

@@ -3,6 +3,7 @@
 
 import {
   q,
+  routeUrl,
   type NoQuery,
   type QueryField,
   type QuerySchema,
@@ -391,6 +392,10 @@ export const appRoutes = {
 }
 
 export const routes: RouteEntry[] = Object.values(appRoutes)
+
+// Addresses opened from more than one place, each written here once.
+export const WELCOME_PAGE = routeUrl(appRoutes.welcomePage)
+export const CHANGE_ACCOUNT_PAGE = routeUrl(appRoutes.loginChangeAccount)
 
 export const tabBar: TabBarConfig = {
   color: '#C4C9D5',

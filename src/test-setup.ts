@@ -10,3 +10,8 @@ class NoopObserver {
 const g = globalThis as Record<string, unknown>
 g.IntersectionObserver ??= NoopObserver
 g.ResizeObserver ??= NoopObserver
+
+// The app makes its store at start (bootstrap); a test file gets one as it begins, which its own
+// set-ups may replace.
+import { createPinia, setActivePinia } from 'pinia'
+setActivePinia(createPinia())

@@ -1,18 +1,20 @@
 import { computed } from 'vue'
 import type { MemberPopupInfo, MemberRightCode } from '@/api/types'
-import { getMemberConfig, loadMemberConfig, memberConfigs, openMemberPopup } from '@/utils/member'
+import { useLevelConfigs } from '@/store'
+import { getMemberConfig, openMemberPopup } from '@/utils/member'
 
 /**
  * The membership gate of one feature over the shared level configurations (fetched once, not
  * per page). `info` follows the configurations and the stored level.
  */
 export function useMemberGate(code: MemberRightCode) {
-  void loadMemberConfig()
-  const info = computed<MemberPopupInfo>(() => getMemberConfig(memberConfigs.value, code))
+  const levelConfigs = useLevelConfigs()
+  void levelConfigs.read()
+  const info = computed<MemberPopupInfo>(() => getMemberConfig(levelConfigs.configs, code))
 
   /** The gate's answer once the configurations are in (or failed, which lets the feature run). */
   async function check(): Promise<MemberPopupInfo> {
-    await loadMemberConfig()
+    await levelConfigs.read()
     return info.value
   }
 

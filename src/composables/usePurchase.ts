@@ -8,7 +8,7 @@ import { definePageMethods, openPage, routeUrl } from '@/platform/runtime'
 import { getUserInfo } from '@/services/session'
 import { useGlobalStore } from '@/store'
 import { pay } from '@/utils/pay'
-import { useTapThrottle } from './usePurchaseThrottle'
+import { useTapThrottle } from './useTapThrottle'
 
 export interface PurchaseOptions {
   /** 'page' opens the pay-type page over this page; 'sheet' shows the page's own sheet */

@@ -21,8 +21,8 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
 }))
 vi.mock('@/services/session', () => ({ getUserInfo: vi.fn(() => Promise.resolve(null)) }))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/feedback')>()),
+vi.mock('@/platform/ui/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui/feedback')>()),
   showToast: toast,
 }))
 

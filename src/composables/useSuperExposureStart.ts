@@ -5,7 +5,7 @@ import { appRoutes, routeUrl } from '@/pages'
 import { goBack, openPage } from '@/platform/runtime'
 import { getUserInfo } from '@/services/session'
 import { useGlobalStore } from '@/store'
-import { showToast } from '@/utils/feedback'
+import { showToast } from '@/platform/ui/feedback'
 import { useSubmit } from './useSubmit'
 
 export const STARTED_TEXT = '超级曝光已开启'

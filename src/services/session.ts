@@ -9,7 +9,8 @@ import { getStorage } from '@/platform/storage'
 import { isIos } from '@/platform/system'
 import { relaunch } from '@/platform/runtime'
 import { log, errorText } from '@/platform/log'
-import { NET_CONNECTED_FLAG, useGlobalStore, useUserStore, WELCOME_PAGE } from '@/store'
+import { WELCOME_PAGE } from '@/pages'
+import { NET_CONNECTED_FLAG, useGlobalStore, useUserStore } from '@/store'
 import { useRecordCache } from '@/store/recordCache'
 
 /**
@@ -19,7 +20,7 @@ import { useRecordCache } from '@/store/recordCache'
 export async function getUserInfo(): Promise<OwnProfile | null> {
   const reply = await http.userInfo()
   const user = useUserStore()
-  if (reply.result) user.set({ name: 'userInfo', value: reply.result })
+  if (reply.result) user.setUserInfo(reply.result)
   else log.warn('userInfo: the reply holds no record')
   return user.userInfo
 }

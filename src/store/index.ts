@@ -1,8 +1,8 @@
-// The app's store: two modules, one writer, and the mixin that shows both to every template.
+// The app's store: two modules and their one writer, the level configurations and the record
+// cache. `createAppStore` makes it at start; nothing here runs on import.
 
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { log } from '@/platform/log'
-import { readonly, type App, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { useGlobalStore, type GlobalKey, type GlobalState } from './globalStore'
 import { useUserStore, type UserKey, type UserState } from './userStore'
 
@@ -11,12 +11,13 @@ export { maskIdCard } from './persist'
 export {
   useUserStore,
   userSavedKeys,
-  WELCOME_PAGE,
+  toLevel,
   type UserState,
   type UserKey,
   type UserStore,
   type SelectedPlace,
 } from './userStore'
+export { useLevelConfigs, GATE_LEVELS, type LevelConfigQuery } from './levelConfigs'
 export {
   useGlobalStore,
   globalSavedKeys,
@@ -26,12 +27,17 @@ export {
   type GlobalStore,
 } from './globalStore'
 
-/** The store instance of the app; services outside components use it as the active one. */
-export const appStore = createPinia()
-setActivePinia(appStore)
-// both modules restore their saved keys as the app starts, not on first use
-useUserStore(appStore)
-useGlobalStore(appStore)
+/**
+ * Makes the app's store the one that services outside components use, and restores both
+ * modules' saved keys now, as the app starts, rather than on first use.
+ */
+export function createAppStore(): Pinia {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useUserStore(pinia)
+  useGlobalStore(pinia)
+  return pinia
+}
 
 export type StorePath = `userStore/${UserKey}` | `globalStore/${GlobalKey}`
 
@@ -52,31 +58,5 @@ export function setStoreValue<P extends StorePath>(path: P, value: StorePathValu
     useGlobalStore().set({ name: name as GlobalKey, value: value as GlobalState[GlobalKey] })
   } else {
     log.error(`setStoreValue: no store key "${path}"`)
-  }
-}
-
-/** Every page and component reads both modules as `userStore` and `globalStore`. */
-export const storeMixin: ComponentOptions = {
-  methods: { setStoreValue },
-  computed: {
-    userStore(this: ComponentPublicInstance): Readonly<UserState> {
-      return readonly(useUserStore(this.$pinia).$state) as Readonly<UserState>
-    },
-    globalStore(this: ComponentPublicInstance): Readonly<GlobalState> {
-      return readonly(useGlobalStore(this.$pinia).$state) as Readonly<GlobalState>
-    },
-  },
-}
-
-export function installStore(app: App): void {
-  app.use(appStore)
-  app.mixin(storeMixin)
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    readonly userStore: Readonly<UserState>
-    readonly globalStore: Readonly<GlobalState>
-    setStoreValue: typeof setStoreValue
   }
 }

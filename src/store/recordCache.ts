@@ -3,6 +3,7 @@
 // beneath without a reload.
 import { defineStore } from 'pinia'
 import { reactive } from 'vue'
+import { isRecord } from '@/platform/guards'
 
 export type RecordKind = 'users' | 'trends' | 'circles' | 'topics'
 
@@ -15,10 +16,6 @@ function key(id: unknown): string | undefined {
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   if (typeof id === 'string' && id.trim() !== '') return id.trim()
   return undefined
-}
-
-function isRecord(value: unknown): value is CachedRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export const useRecordCache = defineStore('recordCache', () => {

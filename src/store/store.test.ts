@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { reloadConfig } from '@/config'
+import type { OwnProfile } from '@/api/types'
 import {
-  appStore,
+  createAppStore,
   defaultFindFilterData,
-  installStore,
   setStoreValue,
   useGlobalStore,
   useUserStore,
@@ -236,31 +235,48 @@ describe('actions', () => {
   })
 })
 
-describe('installStore', () => {
-  it('lets every template read both modules and redraws on a write', async () => {
-    // eslint-disable-next-line vue/one-component-per-file
-    const Child = defineComponent({
-      render() {
-        return h('i', String(this.globalStore.sms_duration))
-      },
-    })
-    // eslint-disable-next-line vue/one-component-per-file
-    const Root = defineComponent({
-      render() {
-        return [h('b', this.userStore.token || 'none'), h(Child)]
-      },
-    })
-    const app = createApp(Root)
-    installStore(app)
-    const el = document.createElement('div')
-    const vm = app.mount(el)
-    expect(el.textContent).toBe('none60')
-    // components write through the same writer
-    vm.setStoreValue('userStore/token', 'tk')
-    setStoreValue('globalStore/sms_duration', 30)
-    await nextTick()
-    expect(el.textContent).toBe('tk30')
-    expect(useUserStore(appStore).token).toBe('tk')
-    app.unmount()
+describe('the own record', () => {
+  it.each([
+    // level, todaySlidesNumber → the next swipe refused
+    [0, 0, true],
+    [1, -1, true],
+    [1, '0', true],
+    [0, 1, false],
+    [2, 0, false],
+    ['4', -3, false],
+    // a missing count does not refuse
+    [0, undefined, false],
+    [0, '', false],
+  ])('level %s with %s swipes left: refused %s', (level, left, refused) => {
+    const { user } = restart()
+    user.setUserInfo({ id: 1, level, todaySlidesNumber: left } as OwnProfile)
+    expect(user.swipesUsedUp).toBe(refused)
+  })
+
+  it('reads its level and counts safely from a malformed record', () => {
+    const { user } = restart()
+    expect([user.level, user.notesLeft, user.exposuresLeft, user.memberAtLeast(1)]).toEqual([
+      0, 0, 0, false,
+    ])
+    user.setUserInfo({
+      id: 1,
+      level: '3',
+      letft_notes_num: '2',
+      letft_super_exposure_num: -1,
+      today_estoppel_left_time: 'soon',
+    } as unknown as OwnProfile)
+    expect(user.level).toBe(3)
+    expect([user.memberAtLeast(3), user.memberAtLeast(4)]).toEqual([true, false])
+    expect([user.notesLeft, user.exposuresLeft, user.regretsLeft]).toEqual([2, -1, 0])
+  })
+})
+
+describe('createAppStore', () => {
+  it('makes the active store and restores the saved keys at once', () => {
+    localStorage.setItem('token', JSON.stringify('tk'))
+    const pinia = createAppStore()
+    localStorage.clear()
+    expect(useUserStore().token).toBe('tk')
+    expect(useUserStore(pinia).token).toBe('tk')
   })
 })

@@ -1,8 +1,8 @@
 // The signed-in user's state: sign-in token, own record, position, IM credentials.
 
 import { defineStore } from 'pinia'
-import type { ImInfo, OwnProfile } from '@/api/types'
-import { appRoutes, routeUrl } from '@/pages'
+import type { ImInfo, MemberLevel, OwnProfile } from '@/api/types'
+import { finiteNumber } from '@/platform/guards'
 import { maskIdCard, restore, save, type SavedKind } from './persist'
 import { DEFAULT_LOCATION, type LocationPoint } from './tables'
 
@@ -27,8 +27,6 @@ export interface UserState {
 
 export type UserKey = keyof UserState
 
-export const WELCOME_PAGE = routeUrl(appRoutes.welcomePage)
-
 /** Saved keys, in order, with the shape a stored value must have. */
 export const userSavedKeys = {
   userInfo: 'record',
@@ -51,6 +49,24 @@ function storedForm(name: UserKey, value: unknown): unknown {
   return { ...record, id_card_no: maskIdCard(card) }
 }
 
+/**
+ * A level as a number: numbers and digit texts read as such, anything missing, empty or
+ * unreadable as 0, so a malformed record never unlocks a paid feature.
+ */
+export function toLevel(value: unknown): number {
+  let n: number
+  if (typeof value === 'number') n = value
+  else if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) n = Number(value)
+  else return 0
+  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
+}
+
+/** A count of the own record; 0 when it is missing or unreadable. */
+const count = (value: unknown): number => finiteNumber(value) ?? 0
+
+/** From this level on, swipes have no daily limit. */
+const UNLIMITED_SWIPES_LEVEL = 2
+
 function initialState(): UserState {
   const defaults: UserState = {
     token: '',
@@ -70,11 +86,36 @@ function initialState(): UserState {
 
 export const useUserStore = defineStore('userStore', {
   state: initialState,
+  getters: {
+    /** The own `MemberLevel`; 0 without a record. */
+    level: (state): number => toLevel(state.userInfo?.level),
+    /** Whether the own level is `level` or above. */
+    memberAtLeast(): (level: MemberLevel) => boolean {
+      return (level) => this.level >= level
+    },
+    /** Swipes left today, as the record says; null when it says nothing. */
+    swipesLeft: (state): number | null => finiteNumber(state.userInfo?.todaySlidesNumber),
+    /** Below VIP a count of 0 or less refuses the next swipe; a missing count does not. */
+    swipesUsedUp(): boolean {
+      const left = this.swipesLeft
+      return this.level < UNLIMITED_SWIPES_LEVEL && left !== null && left <= 0
+    },
+    /** Passes that can still be taken back today. */
+    regretsLeft: (state): number => count(state.userInfo?.today_estoppel_left_time),
+    notesLeft: (state): number => count(state.userInfo?.letft_notes_num),
+    /** Super exposures held; -1 is no limit. */
+    exposuresLeft: (state): number => count(state.userInfo?.letft_super_exposure_num),
+  },
   actions: {
     /** The one writer of this module: sets a key and saves it when it is a saved key. */
     set<K extends UserKey>({ name, value }: { name: K; value: UserState[K] }): void {
       this.$state[name] = value
       if (isSaved(name)) save(name, storedForm(name, value))
+    },
+
+    /** Replaces the own record with a fetched one (null: none came) and saves it. */
+    setUserInfo(record: OwnProfile | null): void {
+      this.set({ name: 'userInfo', value: record })
     },
 
     /** Merges fields into the own record and saves it (the fields the caller has just sent). */

@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { globalWindowStyle, routes, tabBar } from '@/pages'
 import { mountRuntime, pageStack } from '@/platform/runtime'
-import { storeMixin } from '@/store'
 
 /** How often each stand-in page was put up. */
 export const standInMounts = new Map<string, number>()
@@ -58,7 +57,6 @@ export async function mountPages(
     },
     setup(app) {
       app.use(pinia)
-      app.mixin(storeMixin)
     },
   })
   await settle()

@@ -8,12 +8,11 @@ import {
   type OneTapPlugin,
 } from '@/platform/oneTap'
 import { openPage } from '@/platform/runtime'
-import { appRoutes, routeUrl } from '@/pages'
+import { CHANGE_ACCOUNT_PAGE } from '@/pages'
 import { getPlatform, type Platform } from '@/platform/system'
 import { showToast } from '@/platform/ui/feedback'
 
 export const TIMEOUT_MS = 5000
-export const CHANGE_ACCOUNT_PAGE = routeUrl(appRoutes.loginChangeAccount)
 
 /** 1: the authorisation page is up; 0: token obtained; -1: the page ended without a token. */
 export type OneTapResult = { code: 1 } | { code: 0; token: string } | { code: -1 }
@@ -193,9 +192,24 @@ export function createAliLogin({ plugin, platform, secretIos, secretAndroid }: A
 
 export type AliLoginService = ReturnType<typeof createAliLogin>
 
-export const aliLogin: AliLoginService = createAliLogin({
-  plugin: getOneTapPlugin(),
-  platform: getPlatform(),
-  secretIos: config.oneTapSecretIos,
-  secretAndroid: config.oneTapSecretAndroid,
-})
+let started: AliLoginService | null = null
+
+/** Hands the device's plugin its SDK secret; the app does it at start, later calls reuse it. */
+export function startAliLogin(): AliLoginService {
+  started ??= createAliLogin({
+    plugin: getOneTapPlugin(),
+    platform: getPlatform(),
+    secretIos: config.oneTapSecretIos,
+    secretAndroid: config.oneTapSecretAndroid,
+  })
+  return started
+}
+
+export const aliLogin: AliLoginService = {
+  checkEnvAvailable: () => startAliLogin().checkEnvAvailable(),
+  accelerateLoginPage: () => startAliLogin().accelerateLoginPage(),
+  getLoginToken: (callback, msgSwitch) => startAliLogin().getLoginToken(callback, msgSwitch),
+  get authPageConfig() {
+    return startAliLogin().authPageConfig
+  },
+}

@@ -37,7 +37,7 @@ vi.mock('@/platform/ui/feedback', () => ({
   hideLoading: () => (overlay.hidden += 1),
 }))
 
-const { realize, IapChannel } = await import('./applePay')
+const { ApplePurchase, IapChannel } = await import('./applePay')
 const { PaymentError } = await import('@/platform/payment/types')
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ beforeEach(() => {
 })
 
 async function controller() {
-  const c = new realize()
+  const c = new ApplePurchase()
   await c.init()
   return c
 }
@@ -76,7 +76,7 @@ describe('IapChannel', () => {
   })
 })
 
-describe('realize', () => {
+describe('ApplePurchase', () => {
   it('restores completed transactions with manual finishing after its start-up', async () => {
     await controller()
     expect(channel.restoreCompletedTransactions).toHaveBeenCalledWith({

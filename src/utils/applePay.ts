@@ -1,4 +1,4 @@
-// Apple in-app purchase: `IapChannel` wraps the platform's "appleiap" channel, `realize` runs one
+// Apple in-app purchase: `IapChannel` wraps the platform's "appleiap" channel, `ApplePurchase` runs one
 // purchase at a time (request product, pay with manual finishing, back-end confirmation, finish).
 import { http } from '@/api/http'
 import {
@@ -130,7 +130,7 @@ function isApiReply(e: unknown): boolean {
   return typeof e === 'object' && e !== null && 'status' in e && !('errMsg' in e)
 }
 
-export class realize {
+export class ApplePurchase {
   productItem: null = null
   loading = false
   productList: IapProduct[] = []

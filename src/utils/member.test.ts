@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MemberLevelConfig } from '@/api/types'
 
 const runtime = vi.hoisted(() => ({ openPage: vi.fn(() => Promise.resolve()) }))
-const store = vi.hoisted(() => ({ userInfo: null as Record<string, unknown> | null }))
 vi.mock('@/platform/runtime', () => runtime)
-vi.mock('@/store', () => ({ useUserStore: () => store }))
 
+import { useUserStore } from '@/store'
 import { getMemberConfig, openMemberPopup, toLevel } from './member'
+
+const store = useUserStore()
 
 const rights = (...names: string[]) => names.map((name) => ({ name, title: name }))
 
@@ -26,7 +27,7 @@ const configs = [whoLikes, vip, svip, black]
 const at = (level: unknown) => () => level
 
 afterEach(() => {
-  store.userInfo = null
+  store.setUserInfo(null)
   vi.clearAllMocks()
 })
 
@@ -191,9 +192,9 @@ describe('getMemberConfig', () => {
 
   it('reads the level of the stored own record by default', () => {
     expect(getMemberConfig(configs, '1').isPopup).toBe(true)
-    store.userInfo = { id: 1, level: '3' }
+    store.setUserInfo({ id: 1, level: '3' })
     expect(getMemberConfig(configs, '1').isPopup).toBe(false)
-    store.userInfo = { id: 1 }
+    store.setUserInfo({ id: 1 })
     expect(getMemberConfig(configs, '1').isPopup).toBe(true)
   })
 

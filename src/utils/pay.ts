@@ -1,12 +1,13 @@
 // The purchase road: create an order, `orderPay` for the chosen pay type, the platform payment,
-// then `orderPayNotifiy`. iOS pays with Apple in-app purchase through `realize`.
+// then `orderPayNotifiy`. iOS pays with Apple in-app purchase through `ApplePurchase`.
 import { http, type Settled } from '@/api/http'
 import { requestPayment } from '@/platform/payment'
 import { WX_PAY_FIELDS } from '@/platform/payment/types'
 import { getPlatform } from '@/platform/system'
 import { showToast } from '@/platform/ui/feedback'
 import { useGlobalStore } from '@/store'
-import { realize } from './applePay'
+import { ApplePurchase } from './applePay'
+import { isRecord } from '@/platform/guards'
 
 /** 1 Alipay, 2 WeChat Pay, 3 Apple in-app purchase. */
 export type PayTypeCode = 1 | 2 | 3
@@ -41,12 +42,8 @@ export interface NotifyDisplay {
 
 const PROVIDER_BY_TYPE: Record<number, string> = { 1: 'alipay', 2: 'wxpay' }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function errText(e: unknown): string {
-  if (isObject(e)) {
+  if (isRecord(e)) {
     for (const k of ['errMsg', 'msg', 'message']) if (typeof e[k] === 'string') return e[k]
     return 'failed'
   }
@@ -62,7 +59,7 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** Only the seven WeChat Pay app-payment fields, whatever else the package holds. */
 export function wxOrderInfo(pkg: unknown): Record<string, unknown> {
-  const src = isObject(pkg) ? pkg : {}
+  const src = isRecord(pkg) ? pkg : {}
   const out: Record<string, unknown> = {}
   for (const f of WX_PAY_FIELDS) out[f] = src[f]
   return out
@@ -70,7 +67,7 @@ export function wxOrderInfo(pkg: unknown): Record<string, unknown> {
 
 export interface PayDeps {
   /** the Apple controller; null where there is none */
-  apple: () => realize | null
+  apple: () => ApplePurchase | null
 }
 
 export function createPay(deps: PayDeps) {
@@ -81,7 +78,7 @@ export function createPay(deps: PayDeps) {
   async function createOrder(call: () => Promise<{ result?: unknown }>): Promise<string> {
     try {
       const reply = await call()
-      const no = orderText(isObject(reply?.result) ? reply.result.order_no : undefined)
+      const no = orderText(isRecord(reply?.result) ? reply.result.order_no : undefined)
       if (!no) throw new Error('no order number in the reply')
       return no
     } catch (e) {
@@ -133,7 +130,7 @@ export function createPay(deps: PayDeps) {
       console.debug('order creation ended:', errText(e))
       settled = { ok: false, status: 'network', msg: '' }
     }
-    const no = settled.ok && isObject(settled.result) ? orderText(settled.result.order_no) : ''
+    const no = settled.ok && isRecord(settled.result) ? orderText(settled.result.order_no) : ''
     if (!no && (settled.ok || settled.status === 'network')) toast('创建订单失败')
     return no || null
   }
@@ -176,7 +173,7 @@ export function createPay(deps: PayDeps) {
     try {
       const reply = await http.orderPay({ order_no, pay_type }, { custom: { loading: true } })
       const result: unknown = reply?.result
-      if (!isObject(result)) throw new Error('no payment data in the reply')
+      if (!isRecord(result)) throw new Error('no payment data in the reply')
       return {
         order_no: orderText(result.order_no) || order_no,
         package: result.package,
@@ -232,7 +229,7 @@ export function createPay(deps: PayDeps) {
           toast('不支持applePay,请联系客服')
           return
         }
-        const productid = isObject(result.package) ? result.package.productid : undefined
+        const productid = isRecord(result.package) ? result.package.productid : undefined
         if (typeof productid !== 'string' || productid === '') {
           toast('缺少productid')
           return
@@ -269,8 +266,13 @@ export function createPay(deps: PayDeps) {
 
 export type PayService = ReturnType<typeof createPay>
 
-// on iOS the Apple controller is made when this service loads, and looks up its channel at once
-export const appleIap: realize | null = getPlatform() === 'ios' ? new realize() : null
-void appleIap?.init()
+let appleController: ApplePurchase | null = null
 
-export const pay: PayService = createPay({ apple: () => appleIap })
+/** On iOS makes the Apple controller, which looks up its channel (and restores) at once. */
+export function startApplePurchase(): void {
+  if (appleController || getPlatform() !== 'ios') return
+  appleController = new ApplePurchase()
+  void appleController.init()
+}
+
+export const pay: PayService = createPay({ apple: () => appleController })

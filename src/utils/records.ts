@@ -10,6 +10,7 @@ import type {
   Switch01,
   UserSignature,
 } from '@/api/types'
+import { isRecord } from '@/platform/guards'
 
 export const SIGNATURE_MAX_LENGTH = 100
 export const INTEREST_MAX_ENTRIES = 3
@@ -18,12 +19,6 @@ export const INTEREST_MAX_PHOTOS = 3
 export const FRIEND_TARGETS = ['认识朋友', 'Dating', '灵魂社交'] as const
 export const FRIEND_B_AUTH = ['无', 'LGBTQ', 'BDSM'] as const
 export const DEFAULT_NICKNAME = '澄屿用户'
-
-type Obj = Record<string, unknown>
-
-function isObject(value: unknown): value is Obj {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== ''
@@ -60,7 +55,7 @@ function toTextList(value: unknown): string[] {
 }
 
 function readChoice(value: unknown): ChoiceText | null {
-  if (!isObject(value) || !nonEmptyText(value.text)) return null
+  if (!isRecord(value) || !nonEmptyText(value.text)) return null
   return { text: value.text, index: toIndex(value.index) }
 }
 
@@ -69,7 +64,7 @@ function readChoice(value: unknown): ChoiceText | null {
 /** The signature when the text holds a signature object, else null (plain text included). */
 export function readSignature(text: unknown): UserSignature | null {
   const parsed = parseText(text)
-  if (!isObject(parsed) || !nonEmptyText(parsed.content)) return null
+  if (!isRecord(parsed) || !nonEmptyText(parsed.content)) return null
   return { content: parsed.content, has_sync_trend: toSwitch(parsed.has_sync_trend) }
 }
 
@@ -83,7 +78,7 @@ export function signatureText(text: unknown): string {
   const signature = readSignature(text)
   if (signature) return signature.content
   const parsed = parseText(text)
-  if (isObject(parsed) || Array.isArray(parsed)) return ''
+  if (isRecord(parsed) || Array.isArray(parsed)) return ''
   return text
 }
 
@@ -98,7 +93,7 @@ export function writeSignature(signature: UserSignature): string {
 
 export function readFriendObjective(text: unknown): FriendObjective | null {
   const parsed = parseText(text)
-  if (!isObject(parsed)) return null
+  if (!isRecord(parsed)) return null
   const target = readChoice(parsed.target)
   const bAuth = readChoice(parsed.b_auth)
   if (!target || !bAuth) return null
@@ -117,7 +112,7 @@ export function writeFriendObjective(value: FriendObjective): string {
 
 export function readJob(text: unknown): JobChoice | null {
   const parsed = parseText(text)
-  if (!isObject(parsed) || !nonEmptyText(parsed.text)) return null
+  if (!isRecord(parsed) || !nonEmptyText(parsed.text)) return null
   return { text: parsed.text, indexs: toIndexList(parsed.indexs) }
 }
 
@@ -129,7 +124,7 @@ export function writeJob(value: JobChoice): string {
 
 export function readHomeAddress(text: unknown): HomeAddress | null {
   const parsed = parseText(text)
-  if (!isObject(parsed) || !nonEmptyText(parsed.text)) return null
+  if (!isRecord(parsed) || !nonEmptyText(parsed.text)) return null
   const values = Array.isArray(parsed.values)
     ? parsed.values.filter(
         (v): v is string | number =>
@@ -146,7 +141,7 @@ export function writeHomeAddress(value: HomeAddress): string {
 // --- interest ---
 
 function readInterestEntry(value: unknown): InterestEntry | null {
-  if (!isObject(value) || !isObject(value.value) || !nonEmptyText(value.value.name)) return null
+  if (!isRecord(value) || !isRecord(value.value) || !nonEmptyText(value.value.name)) return null
   const img = value.value.img
   return {
     value: { name: value.value.name, img: typeof img === 'string' ? img : '' },
@@ -175,7 +170,7 @@ export function writeInterests(entries: InterestEntry[]): string {
 // --- rows and records ---
 
 function field(row: unknown, key: string): unknown {
-  return isObject(row) ? row[key] : undefined
+  return isRecord(row) ? row[key] : undefined
 }
 
 function idText(value: unknown): string {
@@ -232,7 +227,7 @@ export function isCompleteProfile(record: unknown): boolean {
 
 /** The record itself when it is an object, else an empty one. */
 export function readRecord(value: unknown): Record<string, unknown> {
-  return isObject(value) ? value : {}
+  return isRecord(value) ? value : {}
 }
 
 /** A field shown as text: a text as it is, a finite number written out, anything else ''. */
@@ -251,7 +246,7 @@ export function readCount(value: unknown): number {
 /** The objective's `target.text`, whatever the rest of the text holds; '' when unset. */
 export function readObjectiveTarget(text: unknown): string {
   const parsed = parseText(text)
-  if (!isObject(parsed) || !isObject(parsed.target)) return ''
+  if (!isRecord(parsed) || !isRecord(parsed.target)) return ''
   return nonEmptyText(parsed.target.text) ? parsed.target.text : ''
 }
 

@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const runtime = vi.hoisted(() => ({
-  switchTab: vi.fn(),
-  goBack: vi.fn(),
-  pageStack: vi.fn((): unknown[] => []),
-  openPage: vi.fn(),
-}))
 const feedback = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
 
-vi.mock('@/platform/runtime', () => runtime)
+vi.mock('@/platform/runtime', () => ({ goBack: vi.fn(), openPage: vi.fn() }))
 vi.mock('@/platform/ui/feedback', () => feedback)
 vi.mock('@/api/http', () => ({ uploadImgs: vi.fn() }))
-vi.mock('@/store', () => ({ useUserStore: () => ({ userInfo: null }) }))
 
 import {
   centToDollar,
@@ -25,12 +18,10 @@ import {
   getGender,
   getHoroscope,
   getMeetStatus,
-  goBack,
   isJSON,
   isObjectValueEqual,
   numberTwoFixed,
   showModal,
-  showToast,
   starSignToDate,
   strToArray,
   util,
@@ -347,47 +338,7 @@ describe('debounce', () => {
   })
 })
 
-describe('feedback and navigation', () => {
-  it('lays toast options over the defaults and runs the callback after the duration', () => {
-    vi.useFakeTimers()
-    const callback = vi.fn()
-    showToast({ title: '已保存', duration: 500, callback })
-    expect(feedback.showToast).toHaveBeenCalledWith({
-      icon: 'success',
-      mask: true,
-      title: '已保存',
-      duration: 500,
-    })
-    vi.advanceTimersByTime(499)
-    expect(callback).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(callback).toHaveBeenCalledOnce()
-
-    showToast()
-    expect(feedback.showToast).toHaveBeenLastCalledWith({
-      icon: 'success',
-      mask: true,
-      title: '成功',
-      duration: 2000,
-    })
-  })
-
-  it.each([0, -1, 'soon'])(
-    'an unusable duration (%s): toast and callback both take the default 2000 ms',
-    (duration) => {
-      vi.useFakeTimers()
-      const callback = vi.fn()
-      showToast({ title: 'x', duration: duration as number, callback })
-      expect(feedback.showToast).toHaveBeenLastCalledWith(
-        expect.objectContaining({ duration: 2000 }),
-      )
-      vi.advanceTimersByTime(1999)
-      expect(callback).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
-      expect(callback).toHaveBeenCalledOnce()
-    },
-  )
-
+describe('dialog and the util table', () => {
   it('lays modal options over the defaults and hands back the answer', async () => {
     const answer = await showModal({ content: '确定删除？', showCancel: false })
     expect(answer).toEqual({ confirm: true, cancel: false })
@@ -404,20 +355,6 @@ describe('feedback and navigation', () => {
         placeholderText: '',
       }),
     )
-  })
-
-  it('goes home, back one page, or nowhere on the last page', () => {
-    goBack('home')
-    expect(runtime.switchTab).toHaveBeenCalledWith('pages/index/index')
-    expect(runtime.goBack).not.toHaveBeenCalled()
-
-    runtime.pageStack.mockReturnValueOnce([{}])
-    goBack({ type: 'tap' })
-    expect(runtime.goBack).not.toHaveBeenCalled()
-
-    runtime.pageStack.mockReturnValueOnce([{}, {}])
-    goBack()
-    expect(runtime.goBack).toHaveBeenCalledWith(1)
   })
 
   it('offers every helper on the util object', () => {

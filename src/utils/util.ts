@@ -1,9 +1,11 @@
-// The small helpers every page uses, as one table; each lives in the module of its concern.
+// The small helpers every page uses, as one table; each lives in the module of its concern (the
+// toast and the way back are the platform's own).
 import { uploadImgs } from '@/api/http'
 import { getMemberConfig } from './member'
-import { showModal, showToast } from './feedback'
+import { goBack } from '@/platform/runtime'
+import { showToast } from '@/platform/ui/feedback'
+import { showModal } from './feedback'
 import { centToDollar, numberTwoFixed } from './money'
-import { goBack } from './navigation'
 import {
   getCurrentAgeByBirthDate,
   getGender,
@@ -17,7 +19,6 @@ import { debounce } from './timing'
 
 export * from './feedback'
 export * from './money'
-export * from './navigation'
 export * from './person'
 export * from './text'
 export * from './time'

@@ -1,7 +1,7 @@
 // Sign-in, agreements and the server switches.
 import type { ImInfo, LoginResult, ProtocolDocument, SysSwitch } from '../types'
 import type { OperationName } from '../operations'
-import { isRecord, op, readAny, readText, type AnyEntry } from './define'
+import { fields, isRecord, op, readAny, text, type AnyEntry } from './define'
 
 /** Empty when the result holds no text: a made-up key would sign every request wrongly. */
 function readKey(result: unknown): string {
@@ -10,7 +10,7 @@ function readKey(result: unknown): string {
 
 function readImInfo(value: unknown): ImInfo | null {
   if (!isRecord(value) || !isRecord(value.user)) return null
-  const username = readText(value.user.username)
+  const username = text(value.user.username)
   const token = value.access_token
   if (!username || typeof token !== 'string' || !token) return null
   return { user: { username }, access_token: token }
@@ -21,14 +21,15 @@ export function readLoginResult(result: unknown): LoginResult | null {
   if (!isRecord(result) || typeof result.token !== 'string' || !result.token) return null
   return {
     token: result.token,
-    mobile: readText(result.mobile),
+    mobile: text(result.mobile),
     im_token_info: readImInfo(result.im_token_info),
   }
 }
 
+const readProtocolFields = fields({ name: text, content: text })
+
 function readProtocol(result: unknown): ProtocolDocument {
-  const doc = isRecord(result) ? result : {}
-  return { name: readText(doc.name), content: readText(doc.content) }
+  return readProtocolFields(result) ?? { name: '', content: '' }
 }
 
 function readSysSwitch(result: unknown): SysSwitch {

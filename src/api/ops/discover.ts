@@ -1,7 +1,18 @@
 // Discover: the deck, likes, gifts and super exposure.
 import type { OperationName } from '../operations'
 import type { AnyEntry } from './define'
-import { isRecord, op, readAny } from './define'
+import {
+  fields,
+  id,
+  isRecord,
+  list,
+  num,
+  op,
+  readAny,
+  readRecordList,
+  texts,
+  type Read,
+} from './define'
 import type { UserProfile } from '../types'
 
 /** The deck's and the near list's filter body; the near list sends only the place fields. */
@@ -20,53 +31,27 @@ export interface FindUserListBody {
   star_sign?: string[]
 }
 
-/** User records with a usable id; anything else in the list is dropped. */
-export function readUserProfiles(result: unknown): UserProfile[] {
-  if (!Array.isArray(result)) return []
-  return result.filter(
-    (row): row is UserProfile =>
-      isRecord(row) &&
-      ((typeof row.id === 'number' && Number.isFinite(row.id)) ||
-        (typeof row.id === 'string' && /^\d+$/.test(row.id))),
-  )
-}
+/** User records with a usable id, as they came; anything else in the list is dropped. */
+export const readUserProfiles = list((row): UserProfile | null =>
+  isRecord(row) && id(row.id) !== null ? (row as UserProfile) : null,
+)
 
 /** true or false as the back-end said; anything else is no answer. */
 export function readLikeAnswer(result: unknown): boolean | null {
   return typeof result === 'boolean' ? result : null
 }
 
-/** A catalogue gift. */
-export interface SysGift {
-  id: number
-  name: string
-  img_url: string
-  price: number
-}
+const onlyText = (v: unknown) => (typeof v === 'string' ? v : '')
 
-function finiteNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
+const readSysGift = fields({ id, name: onlyText, img_url: onlyText, price: num(0) })
+
+/** A catalogue gift. */
+export type SysGift = NonNullable<Read<typeof readSysGift>>
 
 /** Gifts with a numeric id; names and pictures as texts, a missing price as 0. */
-export function readSysGifts(result: unknown): SysGift[] {
-  if (!Array.isArray(result)) return []
-  return result.flatMap((row) => {
-    if (!isRecord(row)) return []
-    const id = finiteNumber(row.id)
-    if (id === null) return []
-    const text = (v: unknown) => (typeof v === 'string' ? v : '')
-    return [
-      { id, name: text(row.name), img_url: text(row.img_url), price: finiteNumber(row.price) ?? 0 },
-    ]
-  })
-}
+export const readSysGifts = list(readSysGift)
 
-/** The records of a list; anything else in it is dropped; no list reads as []. */
-export function readRecordList(result: unknown): Record<string, unknown>[] {
-  return Array.isArray(result) ? result.filter(isRecord) : []
-}
+export { readRecordList }
 
 /** A timeline page: groups of trend records (a day each); malformed groups are dropped. */
 export function readTrendGroups(result: unknown): { list: Record<string, unknown>[] }[] {
@@ -88,10 +73,7 @@ export interface SuperExposureResult {
   broadcasting: string[]
 }
 
-function seconds(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
+const seconds = num(0)
 
 const count = (v: unknown) => Math.max(0, Math.trunc(seconds(v)))
 
@@ -105,9 +87,7 @@ export function readSuperExposureResult(result: unknown): SuperExposureResult {
     burial_end_time: seconds(r.burial_end_time),
     like_me_num: count(r.like_me_num),
     vist_mu_num: count(r.vist_mu_num),
-    broadcasting: Array.isArray(r.broadcasting)
-      ? r.broadcasting.filter((t): t is string => typeof t === 'string')
-      : [],
+    broadcasting: texts(r.broadcasting),
   }
 }
 

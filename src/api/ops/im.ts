@@ -1,6 +1,6 @@
 // Messaging: reports of sent messages, conversations and chat records.
 import type { OperationName } from '../operations'
-import { isRecord, op, readAny, readText, type AnyEntry } from './define'
+import { isRecord, op, page, readAny, text, type AnyEntry } from './define'
 
 export interface ImSendBody {
   to_user_id: number
@@ -28,18 +28,15 @@ function readChatRecord(value: unknown): ChatRecord | null {
   if (!isRecord(value)) return null
   return {
     ...value,
-    type: readText(value.type),
-    msg: readText(value.msg),
-    msg_id: readText(value.msg_id),
-    ext: readText(value.ext),
+    type: text(value.type),
+    msg: text(value.msg),
+    msg_id: text(value.msg_id),
+    ext: text(value.ext),
   }
 }
 
 /** {data: records}; rows that are no record are dropped. */
-function readChatPage(result: unknown): { data: ChatRecord[] } {
-  const data = isRecord(result) && Array.isArray(result.data) ? result.data : []
-  return { data: data.map(readChatRecord).filter((r): r is ChatRecord => r !== null) }
-}
+const readChatPage = page(readChatRecord)
 
 export const imOps = {
   imSendMsg: op<ImSendBody, unknown>(readAny),

@@ -1,7 +1,16 @@
 // Membership levels, purchases and the props shop.
 import type { MemberLevelConfig, OrderCreated, UserListItem } from '../types'
 import type { OperationName } from '../operations'
-import { isRecord, op, readText, type AnyEntry } from './define'
+import {
+  fields,
+  finiteNumber,
+  isRecord,
+  list,
+  op,
+  readRecordList,
+  text,
+  type AnyEntry,
+} from './define'
 import { readOrderCreated } from './order'
 
 // ---- the membership centre and its questions ----
@@ -29,10 +38,7 @@ export interface MemberQuestion {
   content: string
 }
 
-function finite(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
+const finite = (value: unknown): number | undefined => finiteNumber(value) ?? undefined
 
 function readMemberDetail(result: unknown): MemberDetail {
   if (!isRecord(result)) return {}
@@ -60,16 +66,9 @@ function readWhoLikeCount(result: unknown): WhoLikeCount {
   return out
 }
 
-function readUserRows(result: unknown): UserListItem[] {
-  return Array.isArray(result) ? result.filter(isRecord) : []
-}
+const readUserRows = (result: unknown): UserListItem[] => readRecordList(result)
 
-function readQuestions(result: unknown): MemberQuestion[] {
-  if (!Array.isArray(result)) return []
-  return result
-    .filter(isRecord)
-    .map((r) => ({ title: readText(r.title), content: readText(r.content) }))
-}
+const readQuestions = list(fields({ title: text, content: text }))
 
 /** The level configurations: records with a level, their rights and strategies well formed. */
 export function readMemberConfigs(result: unknown): MemberLevelConfig[] {

@@ -1,7 +1,7 @@
 // Signal: the user lists and unlocking WeChat.
 import type { OperationName } from '../operations'
 import type { AnyEntry } from './define'
-import { isRecord, op, readAny, readText } from './define'
+import { finiteNumber, isRecord, op, readAny, text, texts } from './define'
 
 /** A user cell of the signal lists; the id sits under a list's own key. */
 export interface SignalRow {
@@ -21,10 +21,7 @@ export interface SignalRow {
   checked?: boolean
 }
 
-function numberOf(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
+const numberOf = (v: unknown): number | undefined => finiteNumber(v) ?? undefined
 
 /** Rows with a usable id (the list's key or `id`); the other fields as safe values. */
 export function readSignalRows(result: unknown): SignalRow[] {
@@ -40,16 +37,14 @@ export function readSignalRows(result: unknown): SignalRow[] {
         id,
         ...(unlock !== undefined ? { unlock_user_id: unlock } : {}),
         ...(today !== undefined ? { today_recommend_user_id: today } : {}),
-        image: readText(r.image),
-        nickname: readText(r.nickname),
+        image: text(r.image),
+        nickname: text(r.nickname),
         age: numberOf(r.age) ?? 0,
-        star_sign: readText(r.star_sign),
+        star_sign: text(r.star_sign),
         auth: numberOf(r.auth) ?? 0,
         distance: numberOf(r.distance) ?? 0,
-        wechat: readText(r.wechat),
-        markSig: Array.isArray(r.markSig)
-          ? r.markSig.filter((t): t is string => typeof t === 'string')
-          : [],
+        wechat: text(r.wechat),
+        markSig: texts(r.markSig),
       },
     ]
   })

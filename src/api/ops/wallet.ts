@@ -1,7 +1,18 @@
 // Coins, points, bills and withdrawals.
 import type { OrderCreated } from '../types'
 import type { OperationName } from '../operations'
-import { isRecord, op, readAny, readTruthy, type AnyEntry } from './define'
+import {
+  fields,
+  finiteNumber,
+  isRecord,
+  list,
+  num,
+  op,
+  page,
+  readAny,
+  truthy,
+  type AnyEntry,
+} from './define'
 import { readOrderCreated } from './order'
 
 /** A coin package; prices in cents, coins per platform. */
@@ -79,32 +90,23 @@ function readRecords<T>(result: unknown): T[] {
   return Array.isArray(result) ? (result.filter(isRecord) as T[]) : []
 }
 
-function readIncome(result: unknown): IncomePoint[] {
-  if (!Array.isArray(result)) return []
-  return result.filter(isRecord).map((r) => {
-    const value = Number(r.value)
-    return {
-      date: typeof r.date === 'string' ? r.date : '',
-      value: Number.isFinite(value) ? value : 0,
-    }
-  })
-}
+const readIncome: (result: unknown) => IncomePoint[] = list(
+  fields({ date: (v) => (typeof v === 'string' ? v : ''), value: num(0) }),
+)
 
 function readRates(result: unknown): WalletRatio[] {
   return readRowsWithId<Record<string, unknown> & { id: number | string }>(result).map((r) => {
     const rate: WalletRatio = { id: r.id }
     for (const key of ['numerator', 'denominator'] as const) {
-      const n = typeof r[key] === 'string' && r[key] !== '' ? Number(r[key]) : r[key]
-      if (typeof n === 'number' && Number.isFinite(n)) rate[key] = n
+      const n = finiteNumber(r[key])
+      if (n !== null) rate[key] = n
     }
     return rate
   })
 }
 
 /** The rows of a bill page sit under `data`. */
-function readBillPage(result: unknown): { data: BillEntry[] } {
-  return { data: isRecord(result) ? readRecords<BillEntry>(result.data) : [] }
-}
+const readBillPage = page((row): BillEntry | null => (isRecord(row) ? row : null))
 
 export const walletOps = {
   createRechargeOrder: op<{ sys_recharge_id: number | string; from: number }, OrderCreated>(
@@ -116,7 +118,7 @@ export const walletOps = {
   userPropsList: op<{ pageNo: number; pageSize: number }, PropsRow[]>(readRowsWithId),
   zorvoPointExchangeZorvoCoin: op<{ sys_wallet_config_id: number | string }, unknown>(readAny),
   /** truthy: the code was bound */
-  sharingInvitation: op<{ invitation_code: string }, boolean>(readTruthy),
+  sharingInvitation: op<{ invitation_code: string }, boolean>(truthy),
   zorvoCoinReceiptPaymentList: op<MonthPage & { transaction_type: 1 | 2 }, { data: BillEntry[] }>(
     readBillPage,
   ),

@@ -9,6 +9,7 @@ import {
   strategyBase,
   yuan,
 } from '@/utils/price'
+import { isRecord } from '@/platform/guards'
 
 export interface RightEntry {
   img: string
@@ -84,10 +85,6 @@ export type OfferLevel = 1 | 2 | 3 | 4
 function offerLevel(value: unknown): OfferLevel | null {
   const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value
   return n === 1 || n === 2 || n === 3 || n === 4 ? n : null
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** One tab of the offer: a level, its rights as the catalogue shows them, where it starts. */

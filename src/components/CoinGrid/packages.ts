@@ -1,20 +1,16 @@
 // The coin packages as the grid shows them, wherever coins are sold (the wallet, the gift page).
 import type { RechargeOption } from '@/api/ops/wallet'
 import { centToDollar } from '@/utils/money'
-
-const finite = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
+import { finiteNumber } from '@/platform/guards'
 
 /** "28.00元": the activity price when above 0, else the original one. */
 export function rechargePrice(option: RechargeOption): string {
-  const activity = finite(option.activity_price) ?? 0
+  const activity = finiteNumber(option.activity_price) ?? 0
   return `${centToDollar(activity > 0 ? activity : option.original_price)}元`
 }
 
 export function rechargeCoins(option: RechargeOption, platform: string): number {
-  return finite(platform === 'ios' ? option.ios_number : option.number) ?? 0
+  return finiteNumber(platform === 'ios' ? option.ios_number : option.number) ?? 0
 }
 
 /** The grid's cells for the packages: coins of this platform over the price. */

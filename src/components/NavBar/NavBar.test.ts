@@ -5,12 +5,12 @@ const page = vi.hoisted(() => ({
   scroll: [] as ((e: { scrollTop: number }) => void)[],
   statusBar: vi.fn(),
 }))
-const nav = vi.hoisted(() => ({ goBack: vi.fn() }))
+const nav = vi.hoisted(() => ({ goBack: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({
   onPageScroll: (fn: (e: { scrollTop: number }) => void) => page.scroll.push(fn),
   useStatusBar: () => ({ set: page.statusBar }),
+  ...nav,
 }))
-vi.mock('@/utils/navigation', () => nav)
 
 import NavBar from './NavBar.vue'
 
@@ -20,13 +20,15 @@ beforeEach(() => {
 })
 
 describe('NavBar', () => {
-  it.each([
-    [{}, undefined],
-    [{ back: 'home' as const }, 'home'],
-  ])('back arrow with %o goes %s', async (props, target) => {
-    const w = mount(NavBar, { props })
-    await w.get('[data-testid="nav-back"]').trigger('click')
-    expect(nav.goBack).toHaveBeenCalledWith(target)
+  it('the back arrow goes one page back, or with back "home" shows the discover tab', async () => {
+    await mount(NavBar).get('[data-testid="nav-back"]').trigger('click')
+    expect(nav.goBack).toHaveBeenCalledTimes(1)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    await mount(NavBar, { props: { back: 'home' } })
+      .get('[data-testid="nav-back"]')
+      .trigger('click')
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/index')
+    expect(nav.goBack).toHaveBeenCalledTimes(1)
   })
 
   it('a back handler replaces the default; back false draws no arrow; slots fill title and right', async () => {

@@ -4,11 +4,12 @@ import { h } from 'vue'
 import SwiperCard from './SwiperCard.vue'
 import type { CardData } from './stack'
 
+import type { OwnProfile } from '@/api/types'
+import { useUserStore } from '@/store'
+
 const toast = vi.hoisted(() => vi.fn())
-const user: { userInfo: Record<string, unknown> } = vi.hoisted(() => ({ userInfo: {} }))
-vi.mock('@/utils/util', () => ({ showToast: toast }))
-vi.mock('@/store', () => ({ useUserStore: () => user }))
-const useUserStore = () => user
+vi.mock('@/platform/ui/feedback', () => ({ showToast: toast }))
+const own = (fields: Partial<OwnProfile>) => useUserStore().setUserInfo({ id: 1, ...fields })
 
 function touch(el: Element, type: string, x: number, y: number, id = 1) {
   const t = { identifier: id, pageX: x, pageY: y, clientX: x, clientY: y, target: el }
@@ -35,7 +36,7 @@ const cards = (w: ReturnType<typeof mountStack>) =>
   w.findAll<HTMLElement>('[data-testid="swiper-card-item"]')
 
 beforeEach(() => {
-  user.userInfo = { level: 0, todaySlidesNumber: 5 }
+  own({ level: 0, todaySlidesNumber: 5 })
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
   })
@@ -134,7 +135,7 @@ describe('SwiperCard', () => {
     const root = w.get('[data-testid="swiper-card"]').element
     touch(root, 'touchstart', 50, 400)
     touch(root, 'touchmove', 70, 400)
-    useUserStore().userInfo = { level: 1, todaySlidesNumber: 0 }
+    own({ level: 1, todaySlidesNumber: 0 })
     touch(root, 'touchmove', 90, 400)
     expect(toast).toHaveBeenCalledTimes(1)
     w.unmount()

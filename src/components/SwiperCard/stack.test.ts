@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { themeColorTable } from '@/utils/theme'
 import {
   CardStack,
-  swipesUsedUp,
   type AnimationEndPayload,
   type LikeState,
   type Pose,
@@ -152,21 +151,6 @@ describe('moves', () => {
 })
 
 describe('refusal', () => {
-  it.each([
-    // level, todaySlidesNumber → refused
-    [0, 0, true],
-    [1, -1, true],
-    [1, '0', true],
-    [0, 1, false],
-    [2, 0, false],
-    [4, -3, false],
-    // a missing count does not refuse
-    [0, undefined, false],
-    [0, '', false],
-  ])('level %d with %s swipes left: refused %s', (level, left, refused) => {
-    expect(swipesUsedUp(level, left)).toBe(refused)
-  })
-
   it('a refused stack changes nothing on drags or the like button, and says so each time', () => {
     let locked = true
     const t = setup(3, () => locked)

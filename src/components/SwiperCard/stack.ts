@@ -120,21 +120,6 @@ function refreshData<T extends CardRecord>(data: CardData<T>, record: T, theme: 
   data.themeColor = theme
 }
 
-/**
- * The stack refuses when the user is below VIP with no swipes left. A count that is missing or
- * unreadable does not refuse.
- */
-export function swipesUsedUp(level: number, todaySlidesNumber: unknown): boolean {
-  if (level >= 2) return false
-  const n =
-    typeof todaySlidesNumber === 'number'
-      ? todaySlidesNumber
-      : typeof todaySlidesNumber === 'string' && todaySlidesNumber.trim() !== ''
-        ? Number(todaySlidesNumber)
-        : NaN
-  return Number.isFinite(n) && n <= 0
-}
-
 export class CardStack<T extends CardRecord = CardRecord> {
   entries: CardEntry<T>[] = []
   /** the next colour set to deal, 1 to 7; lives as long as the stack */

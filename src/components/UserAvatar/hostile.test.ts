@@ -12,7 +12,6 @@ vi.mock('@/platform/runtime', () => ({
 }))
 vi.mock('@/platform/ui/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/api/http', () => ({ uploadImgs: vi.fn() }))
-vi.mock('@/store', () => ({ useUserStore: () => ({ userInfo: null }) }))
 
 import UserAvatar from './UserAvatar.vue'
 import {

@@ -1,18 +1,14 @@
 // Points as yuan at the withdrawal rate, and the states of a withdrawal.
 import type { WalletRatio } from '@/api/ops/wallet'
 import { numberTwoFixed } from '@/utils/money'
-
-const finite = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
+import { finiteNumber } from '@/platform/guards'
 
 /** A usable rate of the first type-2 record: {numerator, denominator} above 0, else null. */
 export function withdrawalRate(ratios: readonly WalletRatio[]): Rate | null {
   const first = ratios[0]
   if (!first) return null
-  const numerator = finite(first.numerator)
-  const denominator = finite(first.denominator)
+  const numerator = finiteNumber(first.numerator)
+  const denominator = finiteNumber(first.denominator)
   if (!numerator || !denominator || numerator <= 0 || denominator <= 0) return null
   return { numerator, denominator }
 }
@@ -24,7 +20,7 @@ export interface Rate {
 
 /** Points as whole cents of yuan, cut: points × numerator / denominator. */
 function cutCents(points: unknown, rate: Rate): number {
-  const p = finite(points) ?? 0
+  const p = finiteNumber(points) ?? 0
   // the tiny margin keeps an exact product (1005 × 100 / 100) from landing a hair below
   return Math.floor((p * rate.numerator * 100) / rate.denominator + 1e-9)
 }
@@ -45,11 +41,11 @@ export function availableYuan(points: unknown, rate: Rate): number {
 const STATUS_TEXT: Record<number, string> = { 1: '提现中', 2: '提现成功', 4: '提现关闭' }
 
 export function withdrawalStatusText(status: unknown): string {
-  return STATUS_TEXT[finite(status) ?? -1] ?? '提现失败'
+  return STATUS_TEXT[finiteNumber(status) ?? -1] ?? '提现失败'
 }
 
 /** Colour kind: success, in progress, or closed and failed alike. */
 export function withdrawalStatusKind(status: unknown): 'success' | 'pending' | 'failed' {
-  const n = finite(status)
+  const n = finiteNumber(status)
   return n === 2 ? 'success' : n === 1 ? 'pending' : 'failed'
 }

@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => {
 })
 vi.mock('@/api/http', async (original) => ({ ...(await original<object>()), http: fake }))
 const sent = vi.hoisted(() => ({ sendLikeMessage: vi.fn(), sendSayHelloMessage: vi.fn() }))
-vi.mock('@/IM/message', () => ({ message: sent }))
+vi.mock('@/services/im/message', () => ({ message: sent }))
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const rows = (...ids: number[]) => ids.map((id) => ({ id, nickname: `u${id}`, sayHelloNum: id }))

@@ -5,13 +5,14 @@ import { ref, shallowRef } from 'vue'
 import { http } from '@/api/http'
 import type { FindUserListBody } from '@/api/ops/discover'
 import type { UserProfile } from '@/api/types'
-import { message } from '@/IM/message'
+import { message } from '@/services/im/message'
 import { getUserInfo } from '@/services/session'
 import { useGlobalStore, useUserStore } from '@/store'
 import { defaultFindFilterData, type FindFilterData } from '@/store/tables'
 import { giftWall } from '@/utils/giftWall'
 import { starSignToDate } from '@/utils/util'
 import type { AnimationEndPayload } from '@/components/SwiperCard'
+import { isRecord } from '@/platform/guards'
 
 export const DECK_PAGE_SIZE = 3
 export const TREND_COUNT = 5
@@ -22,8 +23,6 @@ export interface DeckRecord extends UserProfile {
   giftList: unknown[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const isTextList = (v: unknown): v is string[] =>
   Array.isArray(v) && v.every((x) => typeof x === 'string')

@@ -17,6 +17,7 @@ import type {
   WebSocketConstructor,
   WebSocketLike,
 } from './types'
+import { isRecord } from '../guards'
 
 export const SEND_TIMEOUT_MS = 60000
 export const OPEN_TIMEOUT_MS = 60000
@@ -46,10 +47,6 @@ interface Pending<T> {
   timer: ReturnType<typeof setTimeout>
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 let idCounter = 0
 export function localId(): string {
   idCounter += 1
@@ -60,7 +57,7 @@ function parseFrame(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null
   try {
     const v: unknown = JSON.parse(data)
-    return isObject(v) ? v : null
+    return isRecord(v) ? v : null
   } catch {
     return null
   }
@@ -71,7 +68,7 @@ function parseFrame(data: unknown): Record<string, unknown> | null {
  * be addressed to `me`; a conversation's last message (`mine`) may also be one `me` sent.
  */
 export function readDelivered(raw: unknown, me: string, mine = false): ReceivedImMessage | null {
-  if (!isObject(raw)) return null
+  if (!isRecord(raw)) return null
   const { id, type, from, to } = raw
   if (typeof id !== 'string' || id === '') return null
   if (typeof type !== 'string' || !MESSAGE_TYPES.includes(type as ImMessageType)) return null
@@ -84,7 +81,7 @@ export function readDelivered(raw: unknown, me: string, mine = false): ReceivedI
     from,
     to,
     chatType: 'singleChat',
-    ext: isObject(raw.ext) ? raw.ext : {},
+    ext: isRecord(raw.ext) ? raw.ext : {},
     time: typeof raw.time === 'number' && Number.isFinite(raw.time) ? raw.time : Date.now(),
   }
   if (typeof raw.msg === 'string') out.msg = raw.msg
@@ -200,7 +197,7 @@ export function createImConnection(options: ConnectionOptions): ImConnection {
         const list = Array.isArray(frame.conversations) ? frame.conversations : []
         const conversations: ServerConversation[] = []
         for (const c of list) {
-          if (!isObject(c) || typeof c.conversationId !== 'string') continue
+          if (!isRecord(c) || typeof c.conversationId !== 'string') continue
           const lastMessage = readDelivered(c.lastMessage, user, true)
           if (!lastMessage) continue
           conversations.push({
@@ -337,7 +334,7 @@ export function createImConnection(options: ConnectionOptions): ImConnection {
         type: message.type,
         to: String(message.to),
         chatType: message.chatType,
-        ext: isObject(message.ext) ? message.ext : {},
+        ext: isRecord(message.ext) ? message.ext : {},
       }
       if (message.type === 'img') body.url = message.url
       else body.msg = message.msg

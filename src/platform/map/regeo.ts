@@ -1,4 +1,5 @@
 // Reverse geocoding through the web map service: a point becomes an address record.
+import { isRecord } from '../guards'
 
 export interface MapPoint {
   latitude: number | string
@@ -31,10 +32,6 @@ function coordinate(value: unknown): string | undefined {
   return typeof value === 'string' && DECIMAL.test(value) ? value : undefined
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The address record of a point; undefined on any failure (bad point, refused key, network). */
 export async function reverseGeocode(
   point: MapPoint,
@@ -50,7 +47,7 @@ export async function reverseGeocode(
     if (!res.ok) return undefined
     const body: unknown = await res.json()
     // status "0" is the service's refusal (bad key, bad point); the url holds the key, so it is never logged
-    if (!isObject(body) || body.status === '0' || !isObject(body.regeocode)) return undefined
+    if (!isRecord(body) || body.status === '0' || !isRecord(body.regeocode)) return undefined
     return body.regeocode
   } catch {
     console.warn('reverse geocoding failed')
@@ -64,8 +61,8 @@ function text(v: unknown): string {
 
 /** City (else province) followed directly by the district; '' without a record. */
 export function regeoAddress(record: RegeoRecord | undefined | null): string {
-  const parts = isObject(record) ? record.addressComponent : undefined
-  if (!isObject(parts)) return ''
+  const parts = isRecord(record) ? record.addressComponent : undefined
+  if (!isRecord(parts)) return ''
   const city = text(parts.city)
   return (city || text(parts.province)) + text(parts.district)
 }

@@ -16,6 +16,7 @@ import type {
   RequestPaymentOptions,
   WxPayOrderInfo,
 } from './types'
+import { isRecord } from '../guards'
 
 /** What each provider reports when the user cancels. */
 export const CANCEL_CODES = { alipay: 6001, wxpay: -2, appleiap: 2 } as const
@@ -57,10 +58,6 @@ async function askVendor(vendor: SandboxVendor, path: string, body: unknown): Pr
 
 function fail(errMsg: string, errCode = -1): PaymentError {
   return new PaymentError(errCode, errMsg)
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 // ---- the sheet ----
@@ -124,7 +121,7 @@ function readPending(): IapTransaction[] {
   return Array.isArray(list)
     ? list.filter(
         (t): t is IapTransaction =>
-          isObject(t) &&
+          isRecord(t) &&
           typeof t.transactionIdentifier === 'string' &&
           typeof t.transactionReceipt === 'string',
       )
@@ -157,7 +154,7 @@ const iapChannel: IapChannelHandle = {
     )
   },
   finishTransaction(transaction) {
-    if (!isObject(transaction) || typeof transaction.transactionIdentifier !== 'string') {
+    if (!isRecord(transaction) || typeof transaction.transactionIdentifier !== 'string') {
       return Promise.reject(fail('finishTransaction:fail invalid transaction'))
     }
     writePending(
@@ -168,7 +165,7 @@ const iapChannel: IapChannelHandle = {
 }
 
 async function payApple(orderInfo: unknown, vendor: SandboxVendor): Promise<IapTransaction> {
-  const info = (isObject(orderInfo) ? orderInfo : {}) as Partial<IapOrderInfo>
+  const info = (isRecord(orderInfo) ? orderInfo : {}) as Partial<IapOrderInfo>
   const productid = typeof info.productid === 'string' ? info.productid : ''
   if (!productid) throw fail('requestPayment:fail no product id')
   const paid = await askUser('appleiap', [['商品', productid]])
@@ -176,7 +173,7 @@ async function payApple(orderInfo: unknown, vendor: SandboxVendor): Promise<IapT
   // the store's receipt is signed where it is checked: the app cannot write one itself
   const sold = await askVendor(vendor, '/vendor/iap/purchase', { productid })
   if (
-    !isObject(sold) ||
+    !isRecord(sold) ||
     typeof sold.transactionIdentifier !== 'string' ||
     typeof sold.transactionReceipt !== 'string' ||
     typeof sold.transactionDate !== 'number'
@@ -219,7 +216,7 @@ export async function sandboxRequestPayment(
     return { errMsg: 'requestPayment:ok' }
   }
   if (provider === 'wxpay') {
-    const info = isObject(orderInfo) ? (orderInfo as Partial<WxPayOrderInfo>) : null
+    const info = isRecord(orderInfo) ? (orderInfo as Partial<WxPayOrderInfo>) : null
     if (!info || WX_PAY_FIELDS.some((f) => info[f] === undefined || info[f] === '')) {
       throw fail('requestPayment:fail invalid order info')
     }

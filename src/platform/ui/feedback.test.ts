@@ -45,6 +45,22 @@ describe('toast', () => {
     expect(shown('app-toast')).toHaveLength(0)
   })
 
+  it.each([
+    [500, 500],
+    [0, 1500],
+    [-1, 1500],
+    ['soon', 1500],
+  ])('with duration %s the toast and its callback share %i ms', (duration, ms) => {
+    const callback = vi.fn()
+    showToast({ title: 'x', duration: duration as number, callback })
+    vi.advanceTimersByTime(ms - 1)
+    expect(callback).not.toHaveBeenCalled()
+    expect(shown('app-toast')).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(callback).toHaveBeenCalledOnce()
+    expect(shown('app-toast')).toHaveLength(0)
+  })
+
   it('a new toast replaces the one showing and runs its own full duration', () => {
     showToast({ title: '第一条', duration: 1000 })
     vi.advanceTimersByTime(800)

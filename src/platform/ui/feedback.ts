@@ -13,6 +13,8 @@ export interface ToastOptions {
   duration?: number
   /** a transparent layer that swallows taps while the toast shows */
   mask?: boolean
+  /** runs once the toast's duration has passed */
+  callback?: () => void
 }
 
 export interface LoadingOptions {
@@ -111,9 +113,12 @@ export function showToast(options: ToastOptions = {}): void {
   // the toast takes the centre; a loading box under it would peek out around it
   loadingNode?.classList.add('app-loading--covered')
 
+  // the toast and its callback share one duration (an unusable one takes the default)
   const duration = Number(options.duration)
   const ms = Number.isFinite(duration) && duration > 0 ? duration : TOAST_DURATION
   toastTimer = setTimeout(hideToast, ms)
+  const { callback } = options
+  if (typeof callback === 'function') setTimeout(callback, ms)
 }
 
 export function hideToast(): void {

@@ -2,6 +2,7 @@
 import type { IncomePoint } from '@/api/ops/wallet'
 import type { ChartData } from '@/platform/ui/ChartViewData'
 import { dateFormat } from '@/utils/dateFormat'
+import { finiteNumber } from '@/platform/guards'
 
 export {
   availableYuan,
@@ -11,11 +12,6 @@ export {
   withdrawalStatusText,
   type Rate,
 } from '@/components/Withdrawal/rules'
-
-const finite = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
 
 /** The reply reversed, each point's date as "MM-DD". */
 export function incomeChart(points: readonly IncomePoint[]): ChartData {
@@ -66,5 +62,5 @@ export const monthLabel = (time: number) => dateFormat(time).format('YYYYå¹´MMæœ
 
 /** A stock of 0 or less (or unreadable) is sold out. */
 export function soldOut(stock: unknown): boolean {
-  return (finite(stock) ?? 0) <= 0
+  return (finiteNumber(stock) ?? 0) <= 0
 }
