@@ -67,6 +67,40 @@ test.describe('notes', () => {
     expect(backend.state.user(user.id)!.letft_notes_num).toBe(3)
   })
 
+  test('a cancel reopens nothing: not the chooser, not the payment; the next buy starts anew', async ({
+    page,
+    backend,
+  }) => {
+    await holdClock(page)
+    await openAs(page, backend, NOTES, 'android')
+    const layers = page.locator('[data-testid="page"]')
+    await page.getByTestId('notes-sku-0').waitFor()
+    // the chooser closed without a choice
+    await page.getByTestId('notes-buy').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', PAY_TYPE)
+    await page.getByTestId('pay-type-popup').click({ position: { x: 20, y: 20 } })
+    await expect(topPage(page)).toHaveAttribute('data-route', NOTES)
+    // past the buy button's double-tap guard
+    await page.clock.runFor(500)
+    await expect(layers).toHaveCount(1)
+    // a payment cancelled at the provider
+    await page.getByTestId('notes-buy').click()
+    await page.getByTestId('pay-type-wxpay').click()
+    await sandbox(page).getByRole('button', { name: '取消' }).click()
+    await expect(toast(page)).toContainText('取消支付或支付失败')
+    await page.clock.runFor(2000)
+    await expect(toast(page)).toBeHidden()
+    await expect(sandbox(page)).toHaveCount(0)
+    await expect(layers).toHaveCount(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', NOTES)
+    expect(await bodies(backend, 'orderPay')).toHaveLength(1)
+    expect(await bodies(backend, 'orderPayNotifiy')).toEqual([])
+    // a new tap is a new purchase
+    await page.getByTestId('notes-buy').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', PAY_TYPE)
+    expect(await bodies(backend, 'sysPropsSkuCreateOrder')).toHaveLength(3)
+  })
+
   test('with both pay switches off the chooser lists no row; a tap outside closes it', async ({
     page,
     backend,

@@ -200,9 +200,11 @@ describe('purchase road', () => {
     const balance = async () => (await http.userInfo()).result?.coin_balance ?? NaN
     const before = await balance()
     const pay = createPay({ apple: () => null })
-    const orderNo = await pay.createRechargeOrder(2)
+    const orderNo = (await pay.createOrder('recharge', 2)) ?? ''
     const success = vi.fn()
-    await pay.app_payment({ order_no: orderNo, type: 1, provider: 'alipay', success })
+    expect(await pay.app_payment({ order_no: orderNo, type: 1, provider: 'alipay', success })).toBe(
+      'paid',
+    )
     expect(platformPayment.requests).toEqual([
       { provider: 'alipay', orderInfo: expect.stringContaining('app_id=sandbox') as string },
     ])
@@ -210,7 +212,7 @@ describe('purchase road', () => {
     expect(toasts).toEqual(['支付成功'])
     expect(await balance()).toBe(before + 300)
 
-    await pay.orderPayNotifiy(orderNo, { successText: false })
+    await http.orderPayNotifiy({ order_no: orderNo })
     expect(await balance()).toBe(before + 300)
   })
 })

@@ -476,21 +476,3 @@ export const appSettings: {
     buttonRefuseColor: '#A5A4A6',
   },
 }
-
-function normalise(path: string): string {
-  const bare = path.split('?')[0].split('#')[0]
-  return bare.replace(/^\/+/, '')
-}
-
-const byPath = new Map(routes.map((route) => [route.path, route]))
-
-/** The route registered for a path; a leading "/" and a query are ignored. */
-export function findRoute(path: string): RouteEntry | undefined {
-  return byPath.get(normalise(path))
-}
-
-/** The route's window style laid over the global one; field by field, as the platform does. */
-export function resolveWindow(path: string): WindowStyle {
-  const route = findRoute(path)
-  return { ...globalWindowStyle, ...(route ? route.window : {}) }
-}

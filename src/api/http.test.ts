@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/test/fakes'
 import { createPinia, setActivePinia } from 'pinia'
 import { reloadConfig } from '@/config'
 import { setStoreValue, useUserStore } from '@/store'
@@ -15,20 +16,7 @@ import {
   type Settled,
 } from './http'
 
-const feedback = vi.hoisted(() => {
-  const f = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), holdLoading: vi.fn() }
-  // a hold reads as one show and, once, one hide
-  f.holdLoading.mockImplementation((options: unknown) => {
-    f.showLoading(options)
-    let held = true
-    return () => {
-      if (held) f.hideLoading()
-      held = false
-    }
-  })
-  return f
-})
-vi.mock('@/platform/ui/feedback', () => feedback)
+vi.mock('@/platform/ui/feedback', async () => (await import('@/test/fakes')).feedback)
 const runtime = vi.hoisted(() => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/runtime', () => runtime)
 

@@ -1,19 +1,20 @@
-// One purchase road for every page that sells: create the order, then pay it with Apple on iOS,
-// elsewhere with the pay type the user picks in the chooser (the popup page or a sheet of the
-// page's own), and refresh what the purchase changed.
+// One purchase road for every page that sells: create an order of a kind, then pay it with Apple
+// on iOS, elsewhere with the pay type the user picks in the chooser (the popup page or a sheet of
+// the page's own), and refresh what the purchase changed. `buy` resolves with the outcome.
 import { readonly, ref } from 'vue'
-import type { PayChoice, PaymentPageMethods } from '@/contracts/pageMethods'
+import type { PayChoice, PaymentPageMethods, PurchaseOutcome } from '@/contracts/pageMethods'
 import { appRoutes } from '@/pages'
-import { definePageMethods, openPage, routeUrl } from '@/platform/runtime'
+import { definePageMethods } from '@/platform/runtime'
 import { getUserInfo } from '@/services/session'
 import { useGlobalStore } from '@/store'
-import { pay } from '@/utils/pay'
+import { pay, type OrderKind, type OrderSubject } from '@/utils/pay'
+import { openForResult } from './openForResult'
 import { useTapThrottle } from './useTapThrottle'
 
 export interface PurchaseOptions {
   /** 'page' opens the pay-type page over this page; 'sheet' shows the page's own sheet */
   chooser: 'page' | 'sheet'
-  /** after a settled payment; the own record by default */
+  /** after a paid order; the own record by default */
   refresh?: () => unknown
 }
 
@@ -21,49 +22,64 @@ export function usePurchase({ chooser, refresh }: PurchaseOptions) {
   const globalStore = useGlobalStore()
   /** the pay-type sheet of a 'sheet' host */
   const sheetShown = ref(false)
-  // only over the settling order request, which always ends: a refused plain call never would
+  // only over the order request, which always ends
   const creating = ref(false)
   /** the order created last; the next order replaces it */
   let pendingOrder = ''
+  /** the buy waiting for the sheet's answer */
+  let sheetAnswer: ((choice: PayChoice | undefined) => void) | null = null
   const tap = useTapThrottle(500)
 
   const success = () => {
     void (refresh ?? getUserInfo)()
   }
 
-  async function run(createOrder: () => Promise<string | null>): Promise<void> {
-    if (creating.value) return
+  function chooseInSheet(): Promise<PayChoice | undefined> {
+    sheetAnswer?.(undefined)
+    sheetShown.value = true
+    return new Promise((resolve) => (sheetAnswer = resolve))
+  }
+
+  async function run<K extends OrderKind>(
+    kind: K,
+    subject: OrderSubject<K>,
+  ): Promise<PurchaseOutcome> {
     creating.value = true
     let orderNo: string | null
     try {
-      orderNo = await createOrder()
-    } catch (e) {
-      console.debug('order creation ended:', e instanceof Error ? e.message : 'failed')
-      orderNo = null
+      orderNo = await pay.createOrder(kind, subject)
     } finally {
       creating.value = false
     }
-    if (!orderNo) return
+    if (!orderNo) return 'failed'
     pendingOrder = orderNo
     if (globalStore.platform === 'ios') {
-      void pay.app_payment({ order_no: orderNo, type: 3, success })
-    } else if (chooser === 'page') {
-      await openPage(routeUrl(appRoutes.payTypePopup), { animation: 'fade-in' })
-    } else {
-      sheetShown.value = true
+      return pay.app_payment({ order_no: orderNo, type: 3, success })
     }
+    const choice =
+      chooser === 'page'
+        ? await openForResult<PayChoice>(appRoutes.payTypePopup, undefined, { animation: 'fade-in' })
+        : await chooseInSheet()
+    return choice ? payment(choice) : 'cancelled'
   }
 
-  /** Creates an order with `createOrder` (a settling request: the number, or null) and pays it. */
-  function buy(createOrder: () => Promise<string | null>): void {
-    tap(() => void run(createOrder))
+  /**
+   * Creates an order of `kind` for `subject` and pays it. A tap within 500 ms of the last one, or
+   * while an order is being created, does nothing ('cancelled').
+   */
+  function buy<K extends OrderKind>(kind: K, subject: OrderSubject<K>): Promise<PurchaseOutcome> {
+    let outcome: Promise<PurchaseOutcome> = Promise.resolve('cancelled')
+    tap(() => {
+      if (!creating.value) outcome = run(kind, subject)
+    })
+    return outcome
   }
 
-  /** Pays the pending order with the chosen type; nothing without one. */
-  function payment(choice: PayChoice): void {
+  /** Pays the pending order with the chosen type; nothing to pay without one ('failed'). */
+  function payment(choice: PayChoice): Promise<PurchaseOutcome> {
     sheetShown.value = false
-    if (!pendingOrder) return
-    void pay.app_payment({
+    if (!pendingOrder) return Promise.resolve('failed')
+    return pay.app_payment({
       order_no: pendingOrder,
       type: choice.type,
       provider: choice.provider,
@@ -71,12 +87,25 @@ export function usePurchase({ chooser, refresh }: PurchaseOptions) {
     })
   }
 
-  function hideSheet(): void {
+  /** The sheet's choice: the waiting buy pays with it. */
+  function choose(choice: PayChoice): void {
+    const answer = sheetAnswer
+    sheetAnswer = null
     sheetShown.value = false
+    if (answer) answer(choice)
+    else void payment(choice)
   }
 
-  // the pay-type page calls it on the page beneath
+  /** The sheet closed without a choice: the waiting buy ends cancelled. */
+  function hideSheet(): void {
+    sheetShown.value = false
+    const answer = sheetAnswer
+    sheetAnswer = null
+    answer?.(undefined)
+  }
+
+  // the Parts' fixed-name method of a page that opens the pay-type page
   if (chooser === 'page') definePageMethods({ payment } satisfies PaymentPageMethods)
 
-  return { buy, payment, hideSheet, sheetShown, creating: readonly(creating) }
+  return { buy, payment, choose, hideSheet, sheetShown, creating: readonly(creating) }
 }

@@ -17,11 +17,14 @@ export interface PayChoice {
  */
 export type CustomModalConfirm = () => void
 
+/** How a purchase ended: paid, cancelled by the user (chooser or payment), or failed. */
+export type PurchaseOutcome = 'paid' | 'cancelled' | 'failed'
+
 /**
- * Called by the pay-type chooser page on the page beneath it: pays that page's pending order with
- * `pay.app_payment`. It shows nothing and handles no failure itself.
+ * A selling page's `payment`: pays its pending order with the chosen type through
+ * `pay.app_payment` and resolves with the outcome. It shows nothing itself.
  */
-export type PaymentMethod = (choice: PayChoice) => void
+export type PaymentMethod = (choice: PayChoice) => Promise<PurchaseOutcome>
 
 export interface CustomModalConfirmPageMethods {
   customModalConfirm: CustomModalConfirm
@@ -40,7 +43,7 @@ export const CUSTOM_MODAL_CONFIRM_PAGES = [
   'pages/personal/myProfile/index',
 ] as const
 
-/** Pages that open the pay-type chooser page and so must offer `payment`. */
+/** Pages that open the pay-type chooser page, and offer `payment`. */
 export const PAYMENT_PAGES = [
   'pages/memberPopup/index',
   'pages/unlockWxPopup/index',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
+import { wxOrderFields } from '@/test/fakes'
 import { getProviders, requestPayment, type IapChannelHandle, type IapTransaction } from './payment'
 
 const http = {
@@ -95,15 +96,7 @@ describe('payment sandbox sheet', () => {
     ['alipay', 'text', 6001],
     [
       'wxpay',
-      {
-        appid: 'a',
-        noncestr: 'n',
-        package: 'Sign=WXPay',
-        partnerid: 'p',
-        prepayid: 'w',
-        timestamp: '1',
-        sign: 's',
-      },
+      wxOrderFields,
       -2,
     ],
   ])('"取消" fails %s with its cancel error', async (provider, orderInfo, errCode) => {

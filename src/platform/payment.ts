@@ -2,7 +2,8 @@
 // with the sandbox setting a sheet stands in for the provider's own screen (see payment/sandbox.ts).
 import { config } from '@/config'
 import { getPlatform } from '@/platform/system'
-import { sandboxProviders, sandboxRequestPayment } from './payment/sandbox'
+import { isRecord } from './guards'
+import { CANCEL_CODES, sandboxProviders, sandboxRequestPayment } from './payment/sandbox'
 import { PaymentError, type PaymentProviderInfo, type RequestPaymentOptions } from './payment/types'
 
 export * from './payment/types'
@@ -32,4 +33,11 @@ export function requestPayment(options: RequestPaymentOptions): Promise<unknown>
   })
 }
 
-export const payment = { getProviders, requestPayment }
+/** Whether a failed `requestPayment` was the user cancelling at the provider. */
+export function isPaymentCancel(provider: string, error: unknown): boolean {
+  const code = (CANCEL_CODES as Record<string, number>)[provider]
+  // a native channel fails with a plain {errCode, errMsg}; the sandbox with a PaymentError
+  return code !== undefined && isRecord(error) && error.errCode === code
+}
+
+export const payment = { getProviders, requestPayment, isPaymentCancel }

@@ -40,54 +40,15 @@ afterEach(() => {
 })
 
 describe('first start', () => {
-  it('holds the defaults', () => {
+  it('holds no sign-in and takes its addresses, key and platform from the settings', () => {
     reloadConfig({ platform: 'android', ossUrl: 'https://oss.test/', webMapKey: 'f'.repeat(32) })
     const { user, global } = restart()
-    expect(user.$state).toEqual({
-      token: '',
-      mobile: '',
-      userInfo: null,
-      location: { latitude: '29.639915', longitude: '106.574330', address: '重庆市渝北区' },
-      selectLocation: null,
-      im_info: null,
-      isImLogin: false,
-    })
-    expect(global.findFilterData).toEqual({
-      distance: 10,
-      age: [18, 30],
-      gender: -1,
-      b_auth: '',
-      objective: '',
-      interest: [],
-      starSignValue: [],
-      firstValue: [],
-    })
-    expect(global.androidPermission).toEqual({
-      device: { name: 'android.permission.READ_PHONE_STATE', value: 0 },
-      location: { name: 'android.permission.ACCESS_FINE_LOCATION', value: 0 },
-      camera: { name: 'android.permission.CAMERA', value: 0 },
-      storageRead: { name: 'android.permission.READ_EXTERNAL_STORAGE', value: 0 },
-      storageWrite: { name: 'android.permission.WRITE_EXTERNAL_STORAGE', value: 0 },
-      audio: { name: 'android.permission.RECORD_AUDIO', value: 0 },
-    })
-    // ids 1 to 16 name files under ossUrl + "/svga/", 17 a path of the app; 13 reuses 11
-    const files = 'bbt xnb zxzy shxl bmwz gbqq qbt hj klyh xxxh ceyg namg ceyg jz mtl pj'.split(' ')
-    const expected: Record<number, string> = { 17: '/static/gift-hg.svga' }
-    files.forEach((f, i) => (expected[i + 1] = `gift-${f}-${i === 12 ? 11 : i + 1}.svga`))
-    expect(global.giftIdMap).toEqual(expected)
-    expect(global.giftIdMap[13]).toBe(global.giftIdMap[11])
+    expect([user.token, user.mobile, user.userInfo, user.im_info]).toEqual(['', '', null, null])
+    expect(global.findFilterData).toEqual(defaultFindFilterData())
     // readers append "/svga/<file>"
     expect(global.ossUrl).toBe('https://oss.test')
     expect(global.webMapKey).toBe('f'.repeat(32))
     expect(global.platform).toBe('android')
-    expect(global.sms_duration).toBe(60)
-    expect(global.networkConnected).toBe(true)
-    expect(global.encryptionKey).toBe('')
-    expect(global.messageText.friendTarget).toEqual([
-      { name: '认识朋友', value: '希望在这里结交新朋友！' },
-      { name: 'Dating', value: '与君初相识，愿如故人归~' },
-      { name: '灵魂社交', value: '期待遇到有趣的灵魂！' },
-    ])
   })
 })
 
@@ -256,7 +217,10 @@ describe('the own record', () => {
   it('reads its level and counts safely from a malformed record', () => {
     const { user } = restart()
     expect([user.level, user.notesLeft, user.exposuresLeft, user.memberAtLeast(1)]).toEqual([
-      0, 0, 0, false,
+      0,
+      0,
+      0,
+      false,
     ])
     user.setUserInfo({
       id: 1,

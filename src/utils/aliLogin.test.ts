@@ -6,7 +6,7 @@ const showToast = vi.fn()
 vi.mock('@/platform/runtime', () => ({ openPage: (url: string) => openPage(url) }))
 vi.mock('@/platform/ui/feedback', () => ({ showToast: (o: unknown) => showToast(o) }))
 
-const { createAliLogin } = await import('./aliLogin')
+const { createAliLogin, createAuthPageConfig } = await import('./aliLogin')
 
 // the vendor's plugin, played by the test
 function fakePlugin() {
@@ -115,74 +115,11 @@ describe('getLoginToken', () => {
     expect(plugin.switchHiddenAtCall).toEqual(['true', 'false'])
   })
 
-  it('calls the plugin with the 5000 ms time-out and the page configuration', () => {
+  it('calls the plugin with the 5000 ms time-out and the app page configuration', () => {
     make().getLoginToken(() => {}, 1)
     expect(plugin.calls).toContain('login:5000')
-    // colours are the app's own choice; everything else is the vendor page's contract
-    expect(plugin.config).toMatchObject({
-      uiConfig: {
-        setStatusBarStyle: '2',
-        setNavHidden: 'false',
-        setSloganHidden: 'true',
-        setSwitchHidden: 'false',
-        setNavUi: {
-          text: '',
-          returnImgPath: 'static/icon/icon-back.png',
-          returnImgWidth: '30',
-          returnImgHeight: '30',
-        },
-        setNumberUi: { textSize: '26', left: '15', top: '110' },
-        setLoginBtnUi: {
-          text: '一键登录/注册',
-          textSize: '15',
-          imgPath: 'static/icon/icon-login-button.png',
-          width: '304',
-          height: '44',
-        },
-        setSwitchUi: { text: '切换账号', textSize: '15' },
-        setCheckBoxUi: {
-          defaultChecked: 'false',
-          unCheckedImgPath: 'static/icon/icon-login-unchecked.png',
-          checkedImgPath: 'static/icon/icon-login-checked.png',
-          width: '14',
-          checkBoxPostion: 'VerticalCenter',
-        },
-        setWebNavUi: { returnImgPath: '' },
-        setPrivacyUi: {
-          beforeText: '我已阅读并同意',
-          endText: '',
-          vendorPrivacyPrefix: '《',
-          vendorPrivacySuffix: '》',
-          textSize: '13',
-          alignment: '1',
-          expandAuthPageCheckedScope: true,
-        },
-      },
-      widgets: [
-        {
-          widgetId: 'widgetId-001',
-          type: 'Text',
-          textContent: '登录/注册更精彩',
-          textSize: '26',
-          left: '15',
-          top: '18',
-          width: '200',
-          height: '30',
-          alignment: '0',
-        },
-        {
-          widgetId: 'widgetId-002',
-          type: 'Text',
-          textContent: '本机号码登录',
-          textSize: '15',
-          left: '15',
-          top: '77',
-          width: '200',
-          height: '20',
-          alignment: '0',
-        },
-      ],
-    })
+    // what the page draws from it is the sandbox plugin's test
+    expect(plugin.config).toEqual(createAuthPageConfig())
   })
 
   it.each([

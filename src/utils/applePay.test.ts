@@ -85,10 +85,9 @@ describe('ApplePurchase', () => {
     })
   })
 
-  it('pays, confirms with the receipt, finishes the transaction and calls success', async () => {
+  it('pays, confirms with the receipt, finishes the transaction and says it is paid', async () => {
     const c = await controller()
-    const success = vi.fn()
-    await c.purchaseProduct({ productid: 'member_201', order_no: 'O1', success })
+    expect(await c.purchaseProduct({ productid: 'member_201', order_no: 'O1' })).toBe('paid')
     expect(channel.requestProduct).toHaveBeenCalledWith(['member_201'])
     expect(requestPayment).toHaveBeenCalledWith({
       provider: 'appleiap',
@@ -100,7 +99,6 @@ describe('ApplePurchase', () => {
     )
     expect(channel.finishTransaction).toHaveBeenCalledWith(transaction)
     expect(toasts).toEqual(['支付成功'])
-    expect(success).toHaveBeenCalledTimes(1)
     expect(c.loading).toBe(false)
   })
 
@@ -108,28 +106,26 @@ describe('ApplePurchase', () => {
     const c = await controller()
     const a = c.purchaseProduct({ productid: 'p', order_no: 'O1' })
     const b = c.purchaseProduct({ productid: 'p', order_no: 'O1' })
-    await Promise.all([a, b])
+    expect(await Promise.all([a, b])).toEqual(['paid', 'cancelled'])
     expect(requestPayment).toHaveBeenCalledTimes(1)
     expect(orderPayNotifiy).toHaveBeenCalledTimes(1)
   })
 
-  it('finishes the transaction and shows "支付失败" without success when the confirmation is false', async () => {
+  it('finishes the transaction and fails with "支付失败" when the confirmation is false', async () => {
     orderPayNotifiy.mockImplementation(() => Promise.resolve({ status: '200', result: false }))
     const c = await controller()
-    const success = vi.fn()
-    await c.purchaseProduct({ productid: 'p', order_no: 'O1', success })
+    expect(await c.purchaseProduct({ productid: 'p', order_no: 'O1' })).toBe('failed')
     expect(channel.finishTransaction).toHaveBeenCalledWith(transaction)
     expect(toasts).toEqual(['支付失败'])
-    expect(success).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['a cancel (errCode 2)', new PaymentError(2, 'cancel'), '取消支付'],
-    ['any other failure', new PaymentError(5, 'fail'), '支付失败'],
-  ])('ends on %s with its toast', async (_name, error, text) => {
+    ['a cancel (errCode 2)', new PaymentError(2, 'cancel'), '取消支付', 'cancelled'],
+    ['any other failure', new PaymentError(5, 'fail'), '支付失败', 'failed'],
+  ])('ends on %s with its toast', async (_name, error, text, outcome) => {
     requestPayment.mockImplementation(() => Promise.reject(error))
     const c = await controller()
-    await c.purchaseProduct({ productid: 'p', order_no: 'O1' })
+    expect(await c.purchaseProduct({ productid: 'p', order_no: 'O1' })).toBe(outcome)
     expect(toasts).toEqual([text])
     expect(c.loading).toBe(false)
     expect(overlay.hidden).toBeGreaterThanOrEqual(overlay.shown)
@@ -140,7 +136,7 @@ describe('ApplePurchase', () => {
     const refused = { status: '500', msg: '订单不存在', result: null }
     orderPayNotifiy.mockImplementationOnce(() => Promise.reject(refused as unknown as Error))
     const c = await controller()
-    await c.purchaseProduct({ productid: 'p', order_no: 'O1' })
+    expect(await c.purchaseProduct({ productid: 'p', order_no: 'O1' })).toBe('failed')
     expect(c.loading).toBe(false)
     expect(overlay.hidden).toBeGreaterThanOrEqual(overlay.shown)
     // the API client showed the back-end's message; nothing is added to it

@@ -10,6 +10,7 @@ import {
   type IapTransaction,
 } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui/feedback'
+import type { PurchaseOutcome } from '@/contracts/pageMethods'
 
 /** A failure of the channel itself; `errMsg` as the platform words it. */
 export class ChannelError extends Error {
@@ -117,7 +118,6 @@ export class IapChannel {
 export interface PurchaseOptions {
   productid: string
   order_no: string
-  success?: () => void
 }
 
 /** A result that counts as paid: present and not false, zero, empty or null. */
@@ -164,8 +164,9 @@ export class ApplePurchase {
     return this.iap._ready
   }
 
-  async purchaseProduct({ productid, order_no, success }: PurchaseOptions): Promise<void> {
-    if (this.loading) return
+  /** Buys the product for the order; a purchase already running makes a second one do nothing. */
+  async purchaseProduct({ productid, order_no }: PurchaseOptions): Promise<PurchaseOutcome> {
+    if (this.loading) return 'cancelled'
     this.loading = true
     showLoading({ title: '支付处理中...', mask: false })
     let transaction: IapTransaction | null = null
@@ -205,6 +206,7 @@ export class ApplePurchase {
       hideLoading()
     }
     if (outcome) showToast({ title: outcome, icon: outcome === '支付成功' ? 'success' : 'none' })
-    if (paid) success?.()
+    if (paid) return 'paid'
+    return outcome === '取消支付' ? 'cancelled' : 'failed'
   }
 }

@@ -1,13 +1,17 @@
-// The purchase road: create an order, `orderPay` for the chosen pay type, the platform payment,
-// then `orderPayNotifiy`. iOS pays with Apple in-app purchase through `ApplePurchase`.
+// The purchase road: create an order of a kind, `orderPay` for the chosen pay type, the platform
+// payment, then `orderPayNotifiy`. iOS pays with Apple in-app purchase through `ApplePurchase`.
+// Every step ends with its outcome, so a page can tell a paid order from a cancelled or failed one.
 import { http, type Settled } from '@/api/http'
-import { requestPayment } from '@/platform/payment'
+import type { PurchaseOutcome } from '@/contracts/pageMethods'
+import { isRecord } from '@/platform/guards'
+import { isPaymentCancel, requestPayment } from '@/platform/payment'
 import { WX_PAY_FIELDS } from '@/platform/payment/types'
 import { getPlatform } from '@/platform/system'
 import { showToast } from '@/platform/ui/feedback'
 import { useGlobalStore } from '@/store'
 import { ApplePurchase } from './applePay'
-import { isRecord } from '@/platform/guards'
+
+export type { PurchaseOutcome }
 
 /** 1 Alipay, 2 WeChat Pay, 3 Apple in-app purchase. */
 export type PayTypeCode = 1 | 2 | 3
@@ -35,11 +39,6 @@ export interface StrategyRef {
   automatic_renewal?: number | string
 }
 
-export interface NotifyDisplay {
-  successText?: string | false
-  failText?: string | false
-}
-
 const PROVIDER_BY_TYPE: Record<number, string> = { 1: 'alipay', 2: 'wxpay' }
 
 function errText(e: unknown): string {
@@ -65,6 +64,37 @@ export function wxOrderInfo(pkg: unknown): Record<string, unknown> {
   return out
 }
 
+/** What each kind of order is made for, and the request that makes it (`from` is the platform). */
+const ORDER_KINDS = {
+  /** a membership strategy */
+  member: (strategy: StrategyRef, from: OrderSource) =>
+    http.memberBuy.settle(
+      {
+        member_config_detail_id: strategy.id,
+        automatic_pay_expire: Number(strategy.automatic_renewal) > 0 ? 1 : 2,
+        from,
+      },
+      { custom: { loading: true } },
+    ),
+  /** a props SKU (notes, super exposures) */
+  sku: (skuId: number | string, from: OrderSource) =>
+    http.sysPropsSkuCreateOrder.settle(
+      { sys_props_sku_id: skuId, from },
+      { custom: { loading: true } },
+    ),
+  /** a coin package */
+  recharge: (rechargeId: number | string, from: OrderSource) =>
+    http.createRechargeOrder.settle(
+      { sys_recharge_id: rechargeId, from },
+      { custom: { loading: true } },
+    ),
+} satisfies Record<string, (subject: never, from: OrderSource) => Promise<Settled<unknown>>>
+
+export type OrderKind = keyof typeof ORDER_KINDS
+
+/** What an order of `K` is made for: a strategy, a SKU id, a package id. */
+export type OrderSubject<K extends OrderKind> = Parameters<(typeof ORDER_KINDS)[K]>[0]
+
 export interface PayDeps {
   /** the Apple controller; null where there is none */
   apple: () => ApplePurchase | null
@@ -75,57 +105,22 @@ export function createPay(deps: PayDeps) {
     return useGlobalStore().platform === 'ios' ? 1 : 2
   }
 
-  async function createOrder(call: () => Promise<{ result?: unknown }>): Promise<string> {
-    try {
-      const reply = await call()
-      const no = orderText(isRecord(reply?.result) ? reply.result.order_no : undefined)
-      if (!no) throw new Error('no order number in the reply')
-      return no
-    } catch (e) {
-      toast('创建订单失败')
-      throw e
-    }
-  }
-
-  function memberCreateOrder(strategy: StrategyRef): Promise<string> {
-    return createOrder(() =>
-      http.memberBuy(
-        {
-          member_config_detail_id: strategy.id,
-          automatic_pay_expire: Number(strategy.automatic_renewal) > 0 ? 1 : 2,
-          from: orderSource(),
-        },
-        { custom: { loading: true } },
-      ),
-    )
-  }
-
-  function sysPropsSkuCreateOrder(skuId: number | string): Promise<string> {
-    return createOrder(() =>
-      http.sysPropsSkuCreateOrder(
-        { sys_props_sku_id: skuId, from: orderSource() },
-        { custom: { loading: true } },
-      ),
-    )
-  }
-
-  function createRechargeOrder(rechargeId: number | string): Promise<string> {
-    return createOrder(() =>
-      http.createRechargeOrder(
-        { sys_recharge_id: rechargeId, from: orderSource() },
-        { custom: { loading: true } },
-      ),
-    )
-  }
-
   /**
-   * The settling form of order creation, for callers that hold a busy flag over it: it always
-   * ends, with the order number or null (a refusal has shown the back-end's message already).
+   * Creates an order of `kind`. It always ends: with the order number, or null (a refusal has
+   * shown the back-end's message already; a reply without a number or none at all says
+   * "创建订单失败").
    */
-  async function settleOrder(call: () => Promise<Settled<unknown>>): Promise<string | null> {
+  async function createOrder<K extends OrderKind>(
+    kind: K,
+    subject: OrderSubject<K>,
+  ): Promise<string | null> {
+    const request = ORDER_KINDS[kind] as (
+      s: OrderSubject<K>,
+      from: OrderSource,
+    ) => Promise<Settled<unknown>>
     let settled: Settled<unknown>
     try {
-      settled = await call()
+      settled = await request(subject, orderSource())
     } catch (e) {
       console.debug('order creation ended:', errText(e))
       settled = { ok: false, status: 'network', msg: '' }
@@ -135,133 +130,81 @@ export function createPay(deps: PayDeps) {
     return no || null
   }
 
-  /** `memberCreateOrder` that always ends: the order number, or null. */
-  function settleMemberOrder(strategy: StrategyRef): Promise<string | null> {
-    return settleOrder(() =>
-      http.memberBuy.settle(
-        {
-          member_config_detail_id: strategy.id,
-          automatic_pay_expire: Number(strategy.automatic_renewal) > 0 ? 1 : 2,
-          from: orderSource(),
-        },
-        { custom: { loading: true } },
-      ),
-    )
-  }
-
-  /** `sysPropsSkuCreateOrder` that always ends: the order number, or null. */
-  function settleSkuOrder(skuId: number | string): Promise<string | null> {
-    return settleOrder(() =>
-      http.sysPropsSkuCreateOrder.settle(
-        { sys_props_sku_id: skuId, from: orderSource() },
-        { custom: { loading: true } },
-      ),
-    )
-  }
-
-  /** `createRechargeOrder` that always ends: the order number, or null. */
-  function settleRechargeOrder(rechargeId: number | string): Promise<string | null> {
-    return settleOrder(() =>
-      http.createRechargeOrder.settle(
-        { sys_recharge_id: rechargeId, from: orderSource() },
-        { custom: { loading: true } },
-      ),
-    )
-  }
-
-  async function orderPay(order_no: string, pay_type: number): Promise<PayOrderResult> {
+  /** `orderPay` with the overlay; null when it could not be had ("支付出错啦"). */
+  async function orderPay(order_no: string, pay_type: number): Promise<PayOrderResult | null> {
     try {
       const reply = await http.orderPay({ order_no, pay_type }, { custom: { loading: true } })
       const result: unknown = reply?.result
       if (!isRecord(result)) throw new Error('no payment data in the reply')
-      return {
-        order_no: orderText(result.order_no) || order_no,
-        package: result.package,
-      }
+      return { order_no: orderText(result.order_no) || order_no, package: result.package }
     } catch (e) {
+      console.debug('orderPay ended:', errText(e))
       toast('支付出错啦')
-      throw e
+      return null
     }
   }
 
-  async function requestPlatformPayment({
-    provider,
-    orderInfo,
-    order_no,
-  }: {
-    provider: string
-    orderInfo: unknown
-    order_no: string
-  }): Promise<string> {
+  /** The platform's payment; a cancel or a failure says "取消支付或支付失败". */
+  async function requestPlatformPayment(
+    provider: string,
+    orderInfo: unknown,
+  ): Promise<PurchaseOutcome> {
     try {
       await requestPayment({ provider, orderInfo })
-      return order_no
+      return 'paid'
     } catch (e) {
+      console.debug('platform payment ended:', errText(e))
       toast('取消支付或支付失败')
-      throw e
+      return isPaymentCancel(provider, e) ? 'cancelled' : 'failed'
     }
   }
 
-  async function orderPayNotifiy(order_no: string, display: NotifyDisplay = {}): Promise<unknown> {
-    const { successText = '支付成功', failText = '支付出错啦' } = display
+  /** `orderPayNotifiy`: "支付成功" once the back-end has it, else "支付出错啦". */
+  async function orderPayNotifiy(order_no: string): Promise<PurchaseOutcome> {
     try {
-      const reply = await http.orderPayNotifiy({ order_no })
-      if (successText) showToast({ title: successText, icon: 'success' })
-      return reply?.result
+      await http.orderPayNotifiy({ order_no })
+      showToast({ title: '支付成功', icon: 'success' })
+      return 'paid'
     } catch (e) {
-      if (failText) toast(failText)
-      throw e
+      console.debug('payment notice ended:', errText(e))
+      toast('支付出错啦')
+      return 'failed'
     }
   }
 
+  /** Pays an order; `success` runs once it is paid. Resolves with the outcome. */
   async function app_payment({
     order_no,
     type,
     provider,
     success,
-  }: AppPaymentOptions): Promise<void> {
+  }: AppPaymentOptions): Promise<PurchaseOutcome> {
     const payType = Number(type)
-    try {
-      const result = await orderPay(order_no, payType)
-      if (payType === 3) {
-        const apple = deps.apple()
-        if (!apple || !(await apple.ready())) {
-          toast('不支持applePay,请联系客服')
-          return
-        }
-        const productid = isRecord(result.package) ? result.package.productid : undefined
-        if (typeof productid !== 'string' || productid === '') {
-          toast('缺少productid')
-          return
-        }
-        void apple.purchaseProduct({ productid, order_no: result.order_no, success })
-        return
+    const result = await orderPay(order_no, payType)
+    if (!result) return 'failed'
+    let outcome: PurchaseOutcome
+    if (payType === 3) {
+      const apple = deps.apple()
+      if (!apple || !(await apple.ready())) {
+        toast('不支持applePay,请联系客服')
+        return 'failed'
       }
+      const productid = isRecord(result.package) ? result.package.productid : undefined
+      if (typeof productid !== 'string' || productid === '') {
+        toast('缺少productid')
+        return 'failed'
+      }
+      outcome = await apple.purchaseProduct({ productid, order_no: result.order_no })
+    } else {
       const orderInfo = payType === 2 ? wxOrderInfo(result.package) : result.package
-      const paidNo = await requestPlatformPayment({
-        provider: provider || PROVIDER_BY_TYPE[payType] || '',
-        orderInfo,
-        order_no: result.order_no,
-      })
-      await orderPayNotifiy(paidNo)
-      success?.()
-    } catch (e) {
-      console.debug('payment ended:', errText(e))
+      outcome = await requestPlatformPayment(provider || PROVIDER_BY_TYPE[payType] || '', orderInfo)
+      if (outcome === 'paid') outcome = await orderPayNotifiy(result.order_no)
     }
+    if (outcome === 'paid') success?.()
+    return outcome
   }
 
-  return {
-    memberCreateOrder,
-    sysPropsSkuCreateOrder,
-    settleSkuOrder,
-    settleMemberOrder,
-    createRechargeOrder,
-    settleRechargeOrder,
-    app_payment,
-    orderPay,
-    requestPlatformPayment,
-    orderPayNotifiy,
-  }
+  return { createOrder, app_payment }
 }
 
 export type PayService = ReturnType<typeof createPay>

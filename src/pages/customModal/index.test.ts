@@ -4,7 +4,7 @@ import { mountPages, settle, type MountedPages } from '@/test/pageHarness'
 import { definePageMethods, openPage } from '@/platform/runtime'
 import { activeRuntime } from '@/platform/runtime/context'
 import CustomModal from './index.vue'
-import { customModalUrl } from './data'
+import { appRoutes, routeUrl } from '@/pages'
 
 const BENEATH = 'pages/test/test'
 const DIALOG = 'pages/customModal/index'
@@ -29,7 +29,7 @@ async function openDialog(data: object | string, method = true) {
   withMethod = method
   seen = []
   pages = await mountPages(BENEATH, { [BENEATH]: Beneath, [DIALOG]: CustomModal })
-  await openPage(typeof data === 'string' ? `${DIALOG}?data=${data}` : customModalUrl(data), {
+  await openPage(typeof data === 'string' ? `${DIALOG}?data=${data}` : routeUrl(appRoutes.customModal, { data }), {
     animation: 'fade-in',
   })
   await settle()

@@ -6,7 +6,7 @@ vi.mock('@/api/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/http')>()),
   http: api,
 }))
-const pay = vi.hoisted(() => ({ app_payment: vi.fn(), settleSkuOrder: vi.fn() }))
+const pay = vi.hoisted(() => ({ app_payment: vi.fn(), createOrder: vi.fn() }))
 vi.mock('@/utils/pay', () => ({ pay }))
 
 const { setStoreValue } = await import('@/store')
@@ -51,11 +51,11 @@ describe('notes popup page', () => {
   })
 
   it('buy orders the pack, the pay-type page pays it and the notes page stays', async () => {
-    pay.settleSkuOrder.mockResolvedValue('P9')
+    pay.createOrder.mockResolvedValue('P9')
     const p = await open()
     click('[data-testid="notes-buy"]')
     await settle()
-    expect(pay.settleSkuOrder).toHaveBeenCalledWith(11)
+    expect(pay.createOrder).toHaveBeenCalledWith('sku', 11)
     expect(p.routes()).toEqual([BENEATH, NOTES, PAY])
     click('[data-testid="pay-type-alipay"]')
     await settle()

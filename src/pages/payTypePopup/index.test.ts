@@ -6,31 +6,22 @@ import type { PayChoice } from '@/contracts/pageMethods'
 const api = vi.hoisted(() => ({ getSysSwitch: vi.fn() }))
 vi.mock('@/api/http', () => ({ http: api }))
 
-const { definePageMethods, openPage } = await import('@/platform/runtime')
+const { openPage, openPageForResult } = await import('@/platform/runtime')
 const { default: PayTypePopup } = await import('./index.vue')
 
 const BENEATH = 'pages/test/test'
 const POPUP = 'pages/payTypePopup/index'
 
 let pages: MountedPages | undefined
-let paid: { choice: PayChoice; stack: string[] }[] = []
+let answer: Promise<PayChoice | undefined> | undefined
 
-function beneath(withPayment: boolean) {
-  return defineComponent({
-    setup() {
-      if (withPayment)
-        definePageMethods({
-          payment: (choice: PayChoice) => paid.push({ choice, stack: pages!.routes() }),
-        })
-      return () => h('div', 'beneath')
-    },
-  })
-}
+const beneath = defineComponent({ setup: () => () => h('div', 'beneath') })
 
-async function open(withPayment = true) {
-  paid = []
-  pages = await mountPages(BENEATH, { [BENEATH]: beneath(withPayment), [POPUP]: PayTypePopup })
-  await openPage(POPUP, { animation: 'fade-in' })
+/** Opens the chooser as the selling pages do (for its result), or as a plain page. */
+async function open(forResult = true) {
+  pages = await mountPages(BENEATH, { [BENEATH]: beneath, [POPUP]: PayTypePopup })
+  answer = forResult ? openPageForResult<PayChoice>(POPUP, { animation: 'fade-in' }) : undefined
+  if (!forResult) await openPage(POPUP, { animation: 'fade-in' })
   await settle()
   expect(pages.routes()).toEqual([BENEATH, POPUP])
   return pages
@@ -58,24 +49,24 @@ describe('pay-type page', () => {
     expect(p.routes()).toEqual([BENEATH, POPUP])
   })
 
-  it('a tap outside goes back and calls nothing', async () => {
+  it('a tap outside goes back and answers nothing', async () => {
     const p = await open()
     el('[data-testid="pay-type-popup"]').click()
     await settle()
     expect(p.routes()).toEqual([BENEATH])
-    expect(paid).toEqual([])
+    expect(await answer).toBeUndefined()
   })
 
-  it('a row calls payment on the page beneath first, then goes back, once', async () => {
+  it('a row hands the choice to its opener and goes back, once', async () => {
     const p = await open()
     el('[data-testid="pay-type-wxpay"]').click()
     el('[data-testid="pay-type-popup"]').click()
     await settle()
-    expect(paid).toEqual([{ choice: { type: 2, provider: 'wxpay' }, stack: [BENEATH, POPUP] }])
+    expect(await answer).toEqual({ type: 2, provider: 'wxpay' })
     expect(p.routes()).toEqual([BENEATH])
   })
 
-  it('over a page without payment a row only goes back', async () => {
+  it('opened as a plain page, a row only goes back', async () => {
     const errors = vi.spyOn(console, 'error')
     const p = await open(false)
     el('[data-testid="pay-type-alipay"]').click()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
 import { useGlobalStore, useUserStore } from '@/store'
-import { readCustomModalData } from '@/pages/customModal/data'
+import { appRoutes, readQuery } from '@/pages'
 import { byTestId, mountPages, settle, type MountedPages } from '@/test/pageHarness'
 import HeadPic from './headPic.vue'
 
@@ -96,7 +96,7 @@ const nextActive = () => byTestId('next-button').getAttribute('aria-disabled') =
 function dialog() {
   const entry = pageStack().at(-1)!
   expect(entry.route).toBe(DIALOG)
-  return readCustomModalData(entry.query.data)
+  return readQuery(appRoutes.customModal, entry.query).data
 }
 
 describe('photo step: permissions', () => {

@@ -16,7 +16,7 @@ vi.mock('@/api/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/http')>()),
   http: api,
 }))
-const pay = vi.hoisted(() => ({ app_payment: vi.fn(), settleSkuOrder: vi.fn() }))
+const pay = vi.hoisted(() => ({ app_payment: vi.fn(), createOrder: vi.fn() }))
 vi.mock('@/utils/pay', () => ({ pay }))
 const toasts = vi.hoisted(() => [] as { title?: string; mask?: boolean }[])
 vi.mock('@/platform/ui/feedback', async (importOriginal) => ({
@@ -142,12 +142,12 @@ describe('super-exposure purchase page', () => {
   })
 
   it('buying pays through the sheet; the chosen pack is ordered', async () => {
-    pay.settleSkuOrder.mockResolvedValue('S1')
+    pay.createOrder.mockResolvedValue('S1')
     await open(0)
     click('se-sku-1')
     click('se-buy')
     await settle()
-    expect(pay.settleSkuOrder).toHaveBeenCalledWith(22)
+    expect(pay.createOrder).toHaveBeenCalledWith('sku', 22)
     const wx = document.querySelector<HTMLElement>('[data-testid="pay-type-wxpay"]')!
     wx.click()
     await settle()

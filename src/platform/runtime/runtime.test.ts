@@ -74,7 +74,12 @@ const pages: Record<string, Component> = {
   'pages/index/index': page('tab1'),
   'pages/signal/index': page('tab2'),
   'pages/a/index': page('a', () =>
-    definePageMethods({ payment: (c) => void log.push(`a:payment:${c.provider}`) }),
+    definePageMethods({
+      payment: (c) => {
+        log.push(`a:payment:${c.provider}`)
+        return Promise.resolve('paid' as const)
+      },
+    }),
   ),
   'pages/b/index': page('b'),
   'pages/c/index': page('c'),

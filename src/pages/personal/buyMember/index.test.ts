@@ -18,7 +18,7 @@ vi.mock('@/api/http', async (importOriginal) => ({
 }))
 const session = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
 vi.mock('@/services/session', () => session)
-const pay = vi.hoisted(() => ({ settleMemberOrder: vi.fn(), app_payment: vi.fn() }))
+const pay = vi.hoisted(() => ({ createOrder: vi.fn(), app_payment: vi.fn() }))
 vi.mock('@/utils/pay', () => ({ pay }))
 
 const { setStoreValue } = await import('@/store')
@@ -119,7 +119,7 @@ describe('membership centre page', () => {
   })
 
   it('the third SVIP row opens the sheet on the third slide, and its button buys the package', async () => {
-    pay.settleMemberOrder.mockResolvedValue('M1')
+    pay.createOrder.mockResolvedValue('M1')
     await open('?index=2')
     const card = byId('card-Svip')
     card.querySelectorAll<HTMLElement>('[data-testid="card-right"]')[2].click()
@@ -131,13 +131,16 @@ describe('membership centre page', () => {
     byId('rights-buy').click()
     byId('rights-buy').click()
     await settle()
-    expect(pay.settleMemberOrder).toHaveBeenCalledTimes(1)
-    expect(pay.settleMemberOrder).toHaveBeenCalledWith({ id: 302, automatic_renewal: 0 })
+    expect(pay.createOrder).toHaveBeenCalledTimes(1)
+    expect(pay.createOrder).toHaveBeenCalledWith('member', { id: 302, automatic_renewal: 0 })
   })
 
   it('a paid order asks the shown tab detail again, then the own record', async () => {
-    pay.settleMemberOrder.mockResolvedValue('M2')
-    pay.app_payment.mockImplementation(({ success }: { success: () => void }) => success())
+    pay.createOrder.mockResolvedValue('M2')
+    pay.app_payment.mockImplementation(({ success }: { success: () => void }) => {
+      success()
+      return Promise.resolve('paid')
+    })
     await open('?index=1')
     byId('card-Vip').querySelector<HTMLElement>('[data-testid="card-buy"]')!.click()
     await settle()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { customModalUrl, readCustomModalData } from './data'
+// The dialog's description travels in its address: what an opener writes, the dialog reads.
+import { appRoutes, readQuery, routeUrl } from '@/pages'
 import { parseQuery, splitUrl } from '@/platform/runtime/query'
 
 const DEFAULTS = {
@@ -11,7 +12,8 @@ const DEFAULTS = {
 }
 
 function throughUrl(data: object) {
-  return readCustomModalData(parseQuery(splitUrl(customModalUrl(data)).queryString).data)
+  const raw = parseQuery(splitUrl(routeUrl(appRoutes.customModal, { data })).queryString)
+  return readQuery(appRoutes.customModal, raw).data
 }
 
 describe('custom dialog description', () => {
@@ -38,7 +40,7 @@ describe('custom dialog description', () => {
   it.each(['%E0%A4%A', 'not-json', encodeURIComponent('[1,2]'), encodeURIComponent('null')])(
     'keeps its defaults for the unreadable value %s',
     (raw) => {
-      expect(readCustomModalData(raw)).toEqual(DEFAULTS)
+      expect(readQuery(appRoutes.customModal, { data: raw }).data).toEqual(DEFAULTS)
     },
   )
 })
