@@ -372,6 +372,38 @@ test.describe('SMS road', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', NUMBER_PAGE)
   })
 
+  test('a failed own record after a right code says the sign-in failed and counts down to a new code', async ({
+    page,
+    backend,
+  }) => {
+    await holdClock(page)
+    backend.state.switches.set('userInfo', { mode: 'fail', status: '500', msg: '系统繁忙' })
+    await backend.open(page, { route: `${CODE_PAGE}?phone=13712340004` })
+    await expect(page.getByText('再次发送60s')).toBeVisible()
+    await page.getByTestId('code-input').click()
+    await page.keyboard.type(SMS_CODE)
+    const failed = page.getByTestId('sms-failed')
+    await expect(failed).toHaveText('登录失败，验证码已失效，请60秒后重新获取')
+    await expect(topPage(page)).toHaveAttribute('data-route', CODE_PAGE)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).toBe('')
+    // the used code goes nowhere
+    await page.keyboard.type(SMS_CODE)
+    expect(requests(backend, 'loginByCode')).toHaveLength(1)
+    await page.clock.runFor(1000)
+    await expect(failed).toHaveText('登录失败，验证码已失效，请59秒后重新获取')
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/sms-failed.png` })
+    await page.clock.runFor(59_000)
+    await expect(failed).toHaveText('登录失败，验证码已失效，请重新获取验证码')
+    // a new code signs in
+    backend.state.switches.delete('userInfo')
+    backend.state.clockOffsetMs += 60_000
+    await page.getByTestId('sms-send').click()
+    await expect(failed).toHaveCount(0)
+    await page.getByTestId('code-input').click()
+    await page.keyboard.type(SMS_CODE)
+    await expect(topPage(page)).toHaveAttribute('data-route', STEP1)
+  })
+
   test('a "403" from the back-end signs out to the welcome page', async ({ page, backend }) => {
     const { storage } = signedIn(backend, { ...COMPLETE, mobile: '13712340003' })
     backend.state.switches.set('userInfo', { mode: 'fail', status: '403', msg: '' })

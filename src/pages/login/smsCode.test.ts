@@ -154,20 +154,29 @@ describe('code page', () => {
     expect(app.loginSuccess).toHaveBeenCalledWith(login)
   })
 
-  it('after a sign-in that could not be finished, a new code signs in again', async () => {
+  it('after a sign-in that could not be finished, says so and counts down to a new code', async () => {
     // the code was right, but the own record failed: the code is used up
     app.loginSuccess.mockResolvedValueOnce(false)
     await openCodePage()
+    await tick(2000)
     typeInto(codeField(), '246810')
     await settle()
     expect(app.loginSuccess).toHaveBeenCalledTimes(1)
     expect(cells().every((c) => c === '')).toBe(true)
-    // the resend wait still holds, as it does on the back-end; then a new code can be sent
-    expect(resend()).toMatch(/^再次发送\d+s$/)
-    await tick(60_000)
+    const failed = () => document.querySelector('[data-testid="sms-failed"]')?.textContent?.trim()
+    // the resend wait still holds, as it does on the back-end
+    expect(failed()).toBe('登录失败，验证码已失效，请58秒后重新获取')
+    expect(resend()).toBe('再次发送58s')
+    // the used code is not sent again
+    typeInto(codeField(), '246810')
+    await settle()
+    expect(api.loginByCode).toHaveBeenCalledTimes(1)
+    await tick(58_000)
+    expect(failed()).toBe('登录失败，验证码已失效，请重新获取验证码')
     byTestId('sms-send').click()
     await settle()
     expect(api.sendMsg).toHaveBeenCalledTimes(2)
+    expect(failed()).toBeUndefined()
     typeInto(codeField(), '135790')
     await settle()
     expect(api.loginByCode).toHaveBeenLastCalledWith(
