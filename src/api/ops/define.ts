@@ -3,7 +3,8 @@
 // reader of a whole result, and its type follows from them:
 //   const readGift = fields({ id, name: text, price: num(0) })   // { id: number; ... } | null
 //   op<Body, Gift[]>(list(readGift))
-import { finiteNumber, isRecord } from '@/platform/guards'
+// relative: the back-end's type check reads these entries too, without the app's alias
+import { finiteNumber, isRecord } from '../../platform/guards'
 
 export { finiteNumber, isRecord }
 
