@@ -13,6 +13,7 @@ import {
   type TabBarConfig,
   type WindowStyle,
 } from '@/platform/runtime/route'
+import { isRecord } from '@/platform/guards'
 import {
   readCustomModalView,
   type CustomModalData,
@@ -119,9 +120,7 @@ function decodedOrRaw(): QueryField<string | undefined, string> {
 
 /** Any record, or undefined: the pages that take one read its fields themselves. */
 function anyRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined
+  return isRecord(value) ? value : undefined
 }
 
 // Registry order: the launch page first and the discover tab second, then the areas in turn.

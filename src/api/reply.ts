@@ -2,6 +2,7 @@
 // the reply rules and the transport failure.
 
 import { md5 } from 'js-md5'
+import { isRecord } from '@/platform/guards'
 import { showToast } from '@/platform/ui/feedback'
 import { session } from './session'
 
@@ -63,7 +64,7 @@ function textOf(v: unknown): string {
 }
 
 export function isApiReply(body: unknown): body is ApiReply {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body
+  return isRecord(body) && 'status' in body
 }
 
 export function failureText(msg: unknown): string {

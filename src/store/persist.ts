@@ -1,5 +1,6 @@
 // Saved store keys: one storage entry per key, named after the key.
 
+import { isRecord } from '@/platform/guards'
 import { getStorage, setStorage } from '@/platform/storage'
 
 /** What a stored value must look like to be taken back; anything else gives the default. */
@@ -7,7 +8,7 @@ export type SavedKind = 'text' | 'record' | 'any'
 
 function fits(value: unknown, kind: SavedKind): boolean {
   if (kind === 'text') return typeof value === 'string' || typeof value === 'number'
-  if (kind === 'record') return typeof value === 'object' && value !== null && !Array.isArray(value)
+  if (kind === 'record') return isRecord(value)
   return true
 }
 
