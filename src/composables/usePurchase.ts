@@ -104,7 +104,7 @@ export function usePurchase({ chooser, refresh }: PurchaseOptions) {
     answer?.(undefined)
   }
 
-  // the Parts' fixed-name method of a page that opens the pay-type page
+  // a page that opens the pay-type page offers its payment by the fixed name
   if (chooser === 'page') definePageMethods({ payment } satisfies PaymentPageMethods)
 
   return { buy, payment, choose, hideSheet, sheetShown, creating: readonly(creating) }
