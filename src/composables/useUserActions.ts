@@ -4,7 +4,7 @@
 // `UserActionDeps`, so they are tested without a page.
 import { http, type Settled } from '@/api/http'
 import type { SignalRow } from '@/api/ops/signal'
-import { showToast } from '@/utils/feedback'
+import { showToast } from '@/platform/ui/feedback'
 import { useUserStore } from '@/store'
 import { giftWall } from '@/utils/giftWall'
 
@@ -64,7 +64,7 @@ export const likesUser = (own: unknown, id: number | undefined): boolean => {
   return id !== undefined && Array.isArray(list) && list.some((x) => String(x) === String(id))
 }
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
+const toast = (title: string) => showToast({ title, icon: 'none', mask: true })
 
 /**
  * The actions with the app's requests and store. `openOffer` is where a level below Black
@@ -73,7 +73,7 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 export function useUserActions(openOffer: (avatar: string) => void = () => undefined) {
   const userStore = useUserStore()
   const deps: UserActionDeps = {
-    level: () => Number(userStore.userInfo?.level) || 0,
+    level: () => userStore.level,
     async unlock(ids) {
       const answer = await http.unlockWechat.settle(
         { unlock_user_ids: ids },

@@ -1,4 +1,5 @@
 // A user's gift wall as every block draws it: the say-hello flowers first, then the gifts received.
+import { isRecord } from '@/platform/guards'
 import { readCount } from './records'
 
 export const FLOWER_IMAGE = '/static/index/gift-2.png'
@@ -12,9 +13,6 @@ export function flowerEntry(sayHelloNum: unknown, named = false): Record<string,
     num: readCount(sayHelloNum),
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The wall of a `userGiftList` result: the flower entry, then each entry that is a record. */
 export function giftWall(result: unknown, sayHelloNum: unknown): Record<string, unknown>[] {
