@@ -5,7 +5,7 @@ import { appRoutes, routeUrl } from '@/pages'
 import { goBack, openPage } from '@/platform/runtime'
 import { getUserInfo } from '@/services/session'
 import { useGlobalStore } from '@/store'
-import { showToast } from '@/platform/ui/feedback'
+import { PAGE_TOAST, showToast } from '@/platform/ui/feedback'
 import { useSubmit } from './useSubmit'
 
 export const STARTED_TEXT = '超级曝光已开启'
@@ -21,13 +21,13 @@ export function useSuperExposureStart(refusedText: string) {
     () => http.useSuperExposure.settle({}, { custom: { loading: true } }),
     async ({ result }) => {
       if (result !== true) {
-        showToast({ title: refusedText, icon: 'none', mask: true })
+        showToast({ ...PAGE_TOAST, title: refusedText, icon: 'none' })
         return
       }
       globalStore.set({ name: 'superExposureComplete', value: false })
       void getUserInfo()
       await goBack()
-      showToast({ title: STARTED_TEXT, icon: 'none', mask: true })
+      showToast({ ...PAGE_TOAST, title: STARTED_TEXT, icon: 'none' })
     },
   )
 }

@@ -4,7 +4,7 @@
 // `UserActionDeps`, so they are tested without a page.
 import { http, type Settled } from '@/api/http'
 import type { SignalRow } from '@/api/ops/signal'
-import { showToast } from '@/platform/ui/feedback'
+import { PAGE_TOAST, showToast } from '@/platform/ui/feedback'
 import { useUserStore } from '@/store'
 import { giftWall } from '@/utils/giftWall'
 
@@ -64,7 +64,7 @@ export const likesUser = (own: unknown, id: number | undefined): boolean => {
   return id !== undefined && Array.isArray(list) && list.some((x) => String(x) === String(id))
 }
 
-const toast = (title: string) => showToast({ title, icon: 'none', mask: true })
+const toast = (title: string) => showToast({ ...PAGE_TOAST, title, icon: 'none' })
 
 /**
  * The actions with the app's requests and store. `openOffer` is where a level below Black

@@ -8,7 +8,10 @@ import type { OwnProfile } from '@/api/types'
 import { useUserStore } from '@/store'
 
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/ui/feedback', () => ({ showToast: toast }))
+vi.mock('@/platform/ui/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/ui/feedback')>()),
+  showToast: toast,
+}))
 const own = (fields: Partial<OwnProfile>) => useUserStore().setUserInfo({ id: 1, ...fields })
 
 function touch(el: Element, type: string, x: number, y: number, id = 1) {
@@ -125,7 +128,12 @@ describe('SwiperCard', () => {
     ;(w.vm as unknown as { imitateSildeRight: () => void }).imitateSildeRight()
     vi.advanceTimersByTime(2000)
     expect(toast).toHaveBeenCalledTimes(2)
-    expect(toast).toHaveBeenCalledWith({ title: '今日滑动次数已达上限', icon: 'none', mask: true })
+    expect(toast).toHaveBeenCalledWith({
+      title: '今日滑动次数已达上限',
+      icon: 'none',
+      mask: true,
+      duration: 2000,
+    })
     expect(w.emitted('animationEnd')).toBeUndefined()
     w.unmount()
   })

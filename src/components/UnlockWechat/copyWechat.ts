@@ -1,5 +1,5 @@
 import { setClipboardData } from '@/platform/device'
-import { showToast } from '@/platform/ui/feedback'
+import { PAGE_TOAST, showToast } from '@/platform/ui/feedback'
 
 /** A WeChat id the back-end still masks ("*" marks it; the app never masks or unmasks one). */
 export const isLockedWechat = (value: unknown): boolean =>
@@ -10,8 +10,8 @@ export async function copyWechat(value: unknown): Promise<void> {
   try {
     await setClipboardData(typeof value === 'string' ? value : '')
   } catch {
-    showToast({ title: '复制失败，请长按微信号复制', icon: 'none', mask: true })
+    showToast({ ...PAGE_TOAST, title: '复制失败，请长按微信号复制', icon: 'none' })
     return
   }
-  showToast({ title: '微信号复制成功', icon: 'none', mask: true })
+  showToast({ ...PAGE_TOAST, title: '微信号复制成功', icon: 'none' })
 }

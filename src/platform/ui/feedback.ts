@@ -47,6 +47,9 @@ export interface ModalOptions {
 
 export const TOAST_DURATION = 1500
 
+/** The page toast: masked and shown longer than the system one. Spread it under a page's options. */
+export const PAGE_TOAST = { mask: true, duration: 2000 } as const
+
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
