@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { mintOneTapToken, pendingCode } from './areas/account/face.js'
 import { sysSwitch } from './areas/system/face.js'
+import { setInvitationCampaign } from './areas/wallet/face.js'
 import type { ServerContext } from './core/pipeline.js'
 import { isRecord, MAINLAND_MOBILE } from './core/rules.js'
 import { ownProfile, type UserRecord } from './core/users.js'
@@ -186,5 +187,12 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
     }
     state.changed()
     return res.send({ ...sysSwitch(state) })
+  })
+
+  app.post('/__test/invitation-campaign', (request, res) => {
+    const body = isRecord(request.body) ? request.body : {}
+    if (!Number.isInteger(body.status)) return bad(res, 'status must be an integer')
+    setInvitationCampaign(state, body.status as number)
+    return res.send({ status: body.status })
   })
 }

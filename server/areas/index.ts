@@ -14,6 +14,7 @@ import { payArea } from './pay/index.js'
 import { profileArea } from './profile/index.js'
 import { signalArea } from './signal/index.js'
 import { systemArea } from './system/index.js'
+import { invitationArea } from './wallet/invitations.js'
 import { walletArea } from './wallet/index.js'
 import { webMapArea } from './webmap/index.js'
 
@@ -26,6 +27,7 @@ export const areas: readonly AnyArea[] = [
   imArea,
   payArea,
   walletArea,
+  invitationArea,
   memberArea,
   deckArea,
   regretArea,

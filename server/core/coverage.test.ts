@@ -5,22 +5,14 @@ import { buildServer } from '../app.js'
 // Operations of the app's table that no area answers yet. Each area that lands takes its names
 // out; a name answered but still listed, or missing and not listed, fails.
 const NOT_ANSWERED_YET = [
-  'userCancelApply',
-  'userCancelApplyBack',
-  'updateUserTel',
   'myTrendsList',
   'myMeetList',
   'meetApply',
   'meetApplyChose',
   'userMeetDelete',
   'myActivityList',
-  'invitationScheduleList',
-  'invitationUnlocking',
   'footprintList',
   'recentVisitsList',
-  'userBlackList',
-  'userBlackDeleted',
-  'getAboutUs',
   'sayHelloAdd',
   'sysCircleList',
   'sysTopicList',

@@ -66,10 +66,22 @@ export interface UserRecord {
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export function emptyUser(id: number, mobile: string, created: number): UserRecord {
+/**
+ * Six letters of 32 per id, one code per id: an odd multiplier is a one-to-one map of the
+ * 2^30 numbers that six letters write, so two users never share a code.
+ */
+export function invitationCodeOf(id: number): string {
+  let n = Math.imul(id, 0x2c9277b5) & 0x3fffffff
   let code = ''
-  for (let i = 0; i < 6; i++)
-    code += INVITE_ALPHABET[(id * 7 + i * 13 + (id >> i)) % INVITE_ALPHABET.length]
+  for (let i = 0; i < 6; i++) {
+    code += INVITE_ALPHABET[n & 31]
+    n >>>= 5
+  }
+  return code
+}
+
+export function emptyUser(id: number, mobile: string, created: number): UserRecord {
+  const code = invitationCodeOf(id)
   return {
     id,
     user_id_code: String(10_000_000 + id * 37),

@@ -279,3 +279,83 @@ describe('one-tap sign-in', () => {
     expect(api.server.state.slice(ACCOUNT_SLICE).oneTapTokens.size).toBe(0)
   })
 })
+
+describe('updateUserTel', () => {
+  const NEW = '13912348888'
+  const user = () =>
+    api.control<{ id: number; token: string; mobile: string }>('POST', '/__test/users', {})
+  const change = (token: string, body: Record<string, unknown>) =>
+    api.post('/moblie/update-user-tel', body, { token })
+
+  it('binds the new number with the code sent to it; the sign-in and record stay', async () => {
+    const me = await user()
+    await api.post('/moblie/sendMsg', { mobile: NEW })
+    const code = await lastCode(NEW)
+    expect((await change(me.token, { mobile: NEW, code })).status).toBe('200')
+    expect(await own(me.token)).toMatchObject({ id: me.id, mobile: NEW })
+    expect(api.server.state.userByMobile(me.mobile)).toBeUndefined()
+    // the code is used up
+    expect((await change(me.token, { mobile: NEW, code })).msg).toBe('请先获取验证码')
+  })
+
+  const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+  it.each([
+    ['no code sent', false, (code: string) => ({ mobile: '13912347777', code }), '请先获取验证码'],
+    ['a wrong code', true, (code: string) => ({ mobile: NEW, code: other(code) }), '验证码错误'],
+    ['a short code', true, () => ({ mobile: NEW, code: '12345' }), '请输入6位验证码'],
+    ['a bad number', true, (code: string) => ({ mobile: '1391234', code }), '手机号码格式不正确'],
+    ['no number', true, (code: string) => ({ code }), '手机号码不能为空'],
+  ])('refuses %s and keeps the number', async (_name, send, body, msg) => {
+    const me = await user()
+    if (send) await api.post('/moblie/sendMsg', { mobile: NEW })
+    const code = send ? await lastCode(NEW) : '123456'
+    expect(await change(me.token, body(code))).toMatchObject({ status: '500', msg })
+    expect((await own(me.token)).mobile).toBe(me.mobile)
+  })
+
+  it("refuses a number another account holds, and the user's own", async () => {
+    const me = await user()
+    const other = await user()
+    for (const [mobile, msg] of [
+      [other.mobile, '该手机号已被其他账号绑定'],
+      [me.mobile, '新手机号与当前绑定的手机号相同'],
+    ]) {
+      await api.post('/moblie/sendMsg', { mobile })
+      const r = await change(me.token, { mobile, code: await lastCode(mobile) })
+      expect(r).toMatchObject({ status: '500', msg })
+    }
+    expect((await own(me.token)).mobile).toBe(me.mobile)
+    expect((await own(other.token)).mobile).toBe(other.mobile)
+  })
+
+  it('needs a sign-in', async () => {
+    expect(
+      (await api.post('/moblie/update-user-tel', { mobile: NEW, code: '123456' })).status,
+    ).toBe('403')
+  })
+})
+
+describe('account cancellation', () => {
+  it('waits for review once asked, however often, until revoked', async () => {
+    const { token, id } = await api.control<{ id: number; token: string }>(
+      'POST',
+      '/__test/users',
+      {},
+    )
+    const pending = () => api.server.state.slice(ACCOUNT_SLICE).cancelApplies
+    expect(await api.post('/moblie/user-cancel-apply-back', {}, { token })).toMatchObject({
+      status: '500',
+      msg: '没有待审核的注销申请',
+    })
+    expect((await api.post('/moblie/user-cancel-apply', {}, { token })).status).toBe('200')
+    const asked = pending().get(id)
+    await api.control('POST', '/__test/clock', { advanceMs: 60_000 })
+    expect((await api.post('/moblie/user-cancel-apply', {}, { token })).status).toBe('200')
+    expect(pending().get(id)).toBe(asked)
+    expect((await api.post('/moblie/user-cancel-apply-back', {}, { token })).status).toBe('200')
+    expect(pending().has(id)).toBe(false)
+    expect((await api.post('/moblie/user-cancel-apply-back', {}, { token })).msg).toBe(
+      '没有待审核的注销申请',
+    )
+  })
+})

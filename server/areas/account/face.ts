@@ -26,11 +26,18 @@ export interface AccountSlice {
   smsSends: Map<string, number[]>
   /** hash of a one-tap token -> what it vouches for */
   oneTapTokens: Map<string, OneTapEntry>
+  /** user id -> when the account's cancellation was asked (ms), while it waits for review */
+  cancelApplies: Map<number, number>
 }
 
 export const ACCOUNT_SLICE: SliceOwner<AccountSlice> = {
   name: 'account',
-  state: () => ({ smsCodes: new Map(), smsSends: new Map(), oneTapTokens: new Map() }),
+  state: () => ({
+    smsCodes: new Map(),
+    smsSends: new Map(),
+    oneTapTokens: new Map(),
+    cancelApplies: new Map(),
+  }),
 }
 
 /** Codes as sent, for the test API only: in the process's memory, never in the snapshot. */

@@ -1,5 +1,6 @@
-// Sign-in: the encryption key, SMS codes, code login, and one-tap login with its vendor stand-in.
-// Users and sign-ins are the core's (core/users.ts, core/sessions.ts); this area keeps the codes.
+// Sign-in: the encryption key, SMS codes, code login, and one-tap login with its vendor stand-in;
+// the account's own number change and its cancellation request. Users and sign-ins are the
+// core's (core/users.ts, core/sessions.ts); this area keeps the codes and pending cancellations.
 import { defineArea } from '../../core/area.js'
 import { reply, signatureFor } from '../../core/pipeline.js'
 import { InputError, isRecord, MAINLAND_MOBILE, readBody, rules } from '../../core/rules.js'
@@ -12,6 +13,7 @@ import {
   mintOneTapToken,
   newSmsCode,
   takeOneTapToken,
+  type AccountSlice,
 } from './face.js'
 import { seedUsers } from './seed.js'
 
@@ -36,6 +38,31 @@ function clientMayAsk(state: State, client: string): boolean {
   if (times.length >= limit) return false
   times.push(now)
   return true
+}
+
+const CODE_RULE = rules.text('验证码', {
+  required: true,
+  allowNumber: true,
+  pattern: /^\d{6}$/,
+  patternMsg: '请输入6位验证码',
+})
+
+/** Refuses a code that was not sent to the number, has expired or is wrong (counting wrong tries). */
+function checkCode(state: State, slice: AccountSlice, mobile: string, code: string): void {
+  const entry = slice.smsCodes.get(mobile)
+  if (!entry) throw new InputError('请先获取验证码')
+  if (entry.expiresAt <= state.now()) {
+    slice.smsCodes.delete(mobile)
+    throw new InputError('验证码已过期')
+  }
+  if (entry.codeHash !== codeHash(state, mobile, code)) {
+    entry.wrongTries += 1
+    if (entry.wrongTries >= SMS_MAX_WRONG_TRIES) {
+      slice.smsCodes.delete(mobile)
+      throw new InputError('验证码错误次数过多，请重新获取')
+    }
+    throw new InputError('验证码错误')
+  }
 }
 
 function signIn(state: State, mobile: string) {
@@ -86,30 +113,42 @@ export const accountArea = defineArea({
       handler: ({ body, state }, slice) => {
         const { mobile, code } = readBody('loginByCode', body, {
           mobile: rules.mobile(),
-          code: rules.text('验证码', {
-            required: true,
-            allowNumber: true,
-            pattern: /^\d{6}$/,
-            patternMsg: '请输入6位验证码',
-          }),
+          code: CODE_RULE,
         })
-        const entry = slice.smsCodes.get(mobile)
-        if (!entry) throw new InputError('请先获取验证码')
-        if (entry.expiresAt <= state.now()) {
-          slice.smsCodes.delete(mobile)
-          throw new InputError('验证码已过期')
-        }
-        if (entry.codeHash !== codeHash(state, mobile, code)) {
-          entry.wrongTries += 1
-          if (entry.wrongTries >= SMS_MAX_WRONG_TRIES) {
-            slice.smsCodes.delete(mobile)
-            throw new InputError('验证码错误次数过多，请重新获取')
-          }
-          throw new InputError('验证码错误')
-        }
+        checkCode(state, slice, mobile, code)
         slice.smsCodes.delete(mobile)
         return reply.ok(signIn(state, mobile))
       },
+    },
+
+    // a new number is bound with the code sent to it, and only while no account holds it
+    updateUserTel: ({ body, state, user }, slice) => {
+      const { mobile, code } = readBody('updateUserTel', body, {
+        mobile: rules.mobile(),
+        code: CODE_RULE,
+      })
+      checkCode(state, slice, mobile, code)
+      if (mobile === user.mobile) throw new InputError('新手机号与当前绑定的手机号相同')
+      if (state.userByMobile(mobile)) throw new InputError('该手机号已被其他账号绑定')
+      slice.smsCodes.delete(mobile)
+      user.mobile = mobile
+      state.changed()
+      return reply.ok(true)
+    },
+
+    // a pending cancellation: asked again it stays as first asked, so the user can still revoke it
+    userCancelApply: ({ state, user }, slice) => {
+      if (!slice.cancelApplies.has(user.id)) {
+        slice.cancelApplies.set(user.id, state.now())
+        state.changed()
+      }
+      return reply.ok(true)
+    },
+
+    userCancelApplyBack: ({ state, user }, slice) => {
+      if (!slice.cancelApplies.delete(user.id)) throw new InputError('没有待审核的注销申请')
+      state.changed()
+      return reply.ok(true)
     },
 
     getMobile: {

@@ -15,7 +15,7 @@ import {
   rules,
 } from '../../core/rules.js'
 import { isOwnStorageAddress } from '../../core/storage.js'
-import { ageOf, ownProfile, parseBirthday, type UserRecord } from '../../core/users.js'
+import { ageOf, maskIdCard, ownProfile, parseBirthday, type UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { viewerPoint, viewUser } from '../discover/face.js'
 import { noteExposureEvent } from '../member/face.js'
@@ -226,10 +226,13 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
     },
     // the real name and the ID card number come together
     user_name: (body, out) => {
-      const { user_name: name, id_card_no: no } = readFields(body, {
-        user_name: rules.text('姓名', { required: true, min: 2, max: 20 }),
+      const { user_name: sent, id_card_no: no } = readFields(body, {
+        user_name: rules.text('姓名', { required: true, max: 20 }),
         id_card_no: rules.text('身份证号', { required: true, max: 18 }),
       })
+      // the form sends the name as typed: blanks around it are no part of it
+      const name = sent.trim()
+      if (charLength(name) < 2) throw new InputError('姓名至少2个字')
       if (!/^[\u4e00-\u9fa5·A-Za-z ]+$/.test(name)) throw new InputError('姓名格式不正确')
       if (!validIdCard(no)) throw new InputError('身份证号码不正确')
       const age = ageOf(
@@ -238,7 +241,8 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
       )
       if (age < 18) throw new InputError('未满18岁无法实名认证')
       out.user_name = name
-      out.id_card_no = no.toUpperCase()
+      // checked once here, then kept masked: the full number is never stored
+      out.id_card_no = maskIdCard(no.toUpperCase())
       out.auth = 2
     },
     id_card_no: (body, out) => table.user_name(body, out),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
+import { encodeSnapshot } from '../../core/snapshot.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 
 let api: TestBackend
@@ -112,6 +113,31 @@ describe('own record', () => {
     const me = (await api.get<Own>('/moblie/userInfo', { token })).result
     expect(me.auth).toBe(2)
     expect(me.id_card_no).toBe('1101**********002X')
+  })
+
+  it('keeps only the masked identity number, and the name without its blanks', async () => {
+    const { id, token } = await newUser()
+    const no = '11010519491231002x'
+    const r = await api.post('/moblie/update', { user_name: ' 张三 ', id_card_no: no }, { token })
+    expect(r.status).toBe('200')
+    const stored = await api.control<Own>('GET', `/__test/users/${id}`)
+    expect(stored).toMatchObject({ user_name: '张三', id_card_no: '1101**********002X', auth: 2 })
+    const kept = encodeSnapshot(Object.fromEntries(api.server.state.slices))
+    expect(kept).not.toMatch(/11010519491231002/)
+  })
+
+  it.each([
+    [' 张 ', '姓名至少2个字'],
+    ['    ', '姓名至少2个字'],
+    ['张<b>', '姓名格式不正确'],
+  ])('refuses the real name %j', async (name, msg) => {
+    const { token } = await newUser()
+    const r = await api.post(
+      '/moblie/update',
+      { user_name: name, id_card_no: '11010519491231002X' },
+      { token },
+    )
+    expect(r).toMatchObject({ status: '500', msg })
   })
 
   it('stores the settings switches and the position after login', async () => {

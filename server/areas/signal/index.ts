@@ -6,7 +6,7 @@ import { pageOf, readPaging } from '../../core/paging.js'
 import { readBody, readIds, rules } from '../../core/rules.js'
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { randomSource } from '../../core/random.js'
-import type { UserRecord } from '../../core/users.js'
+import { absList, ageOf, starSignOf, type UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { seedMobile } from '../account/face.js'
 import { distanceTo, viewerPoint, viewUserRow } from '../discover/face.js'
@@ -200,6 +200,44 @@ function userBlackApply(call: OperationCall, slice: SignalSlice) {
   return reply.ok(null)
 }
 
+/** The users the viewer blocked, the latest block first, with when each was blocked. */
+function userBlackList(call: OperationCall, slice: SignalSlice) {
+  const { state, user: viewer, origin } = call
+  const paging = readPaging(call.body, 20)
+  const blocked = [...(slice.blocks.get(viewer.id) ?? [])]
+    .flatMap(([id, at]) => {
+      const u = state.user(id)
+      return u ? [{ u, at }] : []
+    })
+    .sort((a, b) => b.at - a.at || b.u.id - a.u.id)
+  const { rows, page } = pageOf(blocked, paging)
+  return reply.ok(
+    rows.map(({ u, at }) => ({
+      black_user_id: u.id,
+      user_id: u.id,
+      user_image: absList(origin, u.image),
+      nickname: u.nickname,
+      sex: u.sex,
+      age: ageOf(u.birthday, new Date(state.now())),
+      star_sign: starSignOf(u.birthday),
+      level: u.level,
+      created: Math.floor(at / 1000),
+    })),
+    page,
+  )
+}
+
+/** Ends a block; a user not (or no longer) blocked is already where the viewer wants them. */
+function userBlackDeleted(call: OperationCall, slice: SignalSlice) {
+  const { state, user: viewer } = call
+  const { black_user_id: id } = readBody('userBlackDeleted', call.body, {
+    black_user_id: rules.custom((s, k) => readIds([s[k]], '移出的用户')[0], true),
+  })
+  if (!state.user(id)) return reply.fail('用户不存在')
+  if (slice.blocks.get(viewer.id)?.delete(id)) state.changed()
+  return reply.ok(null)
+}
+
 function seedSignal(slice: SignalSlice, state: State): void {
   const rnd = randomSource(20250110)
   if (!state.userByMobile(BLACK_DIAMOND_MOBILE)) {
@@ -219,6 +257,15 @@ function seedSignal(slice: SignalSlice, state: State): void {
       created: state.nowSeconds() - 90 * 86400,
     })
   }
+  // the first seed user has blocked a few others, weeks apart
+  const first = state.userByMobile(seedMobile(1))
+  if (first && !slice.blocks.has(first.id)) {
+    const blocks = slotOf(slice.blocks, first.id)
+    for (const [k, n] of [8, 15, 22].entries()) {
+      const other = state.userByMobile(seedMobile(n))
+      if (other) blocks.set(other.id, state.now() - (k + 1) * 9 * 86_400_000)
+    }
+  }
   for (const u of state.users.values()) {
     if (u.wechat === '') continue
     const first = Math.floor(rnd() * MARK_SIGNS.length)
@@ -237,6 +284,8 @@ export const signalArea = defineArea<SignalSlice>({
     todayRecommendList,
     unlockWechat,
     userBlackApply,
+    userBlackList,
+    userBlackDeleted,
   },
   routes: (app) => svgaRoutes(app),
 })

@@ -216,6 +216,68 @@ describe('userBlackApply', () => {
   })
 })
 
+describe('the black list', () => {
+  const block = (token: string, id: number) =>
+    api.post('/moblie/user-black-apply', { black_user_id: id }, { token })
+  const page = (token: string, pageNo: number) =>
+    api.post<Row[]>('/moblie/user-black-list', { pageNo, pageSize: 20 }, { token })
+  const unblock = (token: string, id: unknown) =>
+    api.post('/moblie/user-black-deleted', { black_user_id: id }, { token })
+
+  it('pages the users blocked by the viewer, the latest first, with the time of each block', async () => {
+    const me = await newUser()
+    const others: Created[] = []
+    for (let i = 0; i < 45; i++) {
+      const other = await newUser()
+      others.push(other)
+      await block(me.token, other.id)
+      await api.control('POST', '/__test/clock', { advanceMs: 1000 })
+    }
+    // blocking me is not on my list
+    const blocker = await newUser()
+    await block(blocker.token, me.id)
+    const pages = [await page(me.token, 1), await page(me.token, 2), await page(me.token, 3)]
+    expect(pages.map((p) => p.result.length)).toEqual([20, 20, 5])
+    expect(pages[0].page).toEqual({ totalCount: 45, totalPage: 3 })
+    const ids = pages.flatMap((p) => p.result.map((r) => r.black_user_id))
+    expect(ids).toEqual(others.map((o) => o.id).reverse())
+    const first = pages[0].result[0]
+    expect(first).toMatchObject({ black_user_id: others[44].id, user_id: others[44].id })
+    expect(String(first.created)).toMatch(/^\d{10}$/)
+    expect(Number(first.created) - Number(pages[0].result[1].created)).toBe(1)
+    expect(String(first.user_image)).toMatch(/^http/)
+  })
+
+  it('ends a block: the user is reachable again, and ending it twice is no fault', async () => {
+    const [me, other] = await Promise.all([newUser(), newUser()])
+    await block(me.token, other.id)
+    expect((await unblock(me.token, other.id)).status).toBe('200')
+    expect((await page(me.token, 1)).result).toEqual([])
+    const home = await api.get('/moblie/userInfo', {
+      token: me.token,
+      query: { user_id: other.id },
+    })
+    expect(home.status).toBe('200')
+    expect((await unblock(me.token, other.id)).status).toBe('200')
+  })
+
+  it("does not end the other user's block", async () => {
+    const [me, other] = await Promise.all([newUser(), newUser()])
+    await block(other.token, me.id)
+    expect((await unblock(me.token, other.id)).status).toBe('200')
+    expect((await page(other.token, 1)).result.map((r) => r.black_user_id)).toEqual([me.id])
+  })
+
+  it.each([
+    [999_999, '用户不存在'],
+    ['x', '移出的用户不正确'],
+    [undefined, '移出的用户不正确'],
+  ])('refuses to end a block of %j', async (id, msg) => {
+    const me = await newUser()
+    expect(await unblock(me.token, id)).toMatchObject({ status: '500', msg })
+  })
+})
+
 describe('sendUserGift', () => {
   const send = (token: string, to: number, gift = 3) =>
     api.post(

@@ -1,4 +1,4 @@
-// Service-wide data: agreement documents, the server switches and the area list.
+// Service-wide data: agreement documents, the server switches, the about rows and the area list.
 import { defineArea } from '../../core/area.js'
 import { reply } from '../../core/pipeline.js'
 import { InputError, readBody, rules } from '../../core/rules.js'
@@ -39,5 +39,7 @@ export const systemArea = defineArea({
     getSysSwitch: { auth: false, handler: (_call, slice) => reply.ok({ ...slice.sysSwitch }) },
 
     findAllArea: { auth: false, handler: () => reply.ok(areas) },
+
+    getAboutUs: (_call, slice) => reply.ok({ data: { ...slice.about } }),
   },
 })

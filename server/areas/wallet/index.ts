@@ -15,6 +15,7 @@ import {
   type Product,
   type WalletSlice,
 } from './ledger.js'
+import { recordInvitation } from './invitations.js'
 import { productPicture } from './pictures.js'
 
 /** Type 1: `denominator` points buy `numerator` coins. Type 2: `numerator` yuan per `denominator` points. */
@@ -257,6 +258,7 @@ export const walletArea = defineArea({
       const inviter = [...state.users.values()].find((u) => u.invitation_code === code)
       if (!inviter) return reply.ok(false)
       user.parent_invitation_code = inviter.invitation_code
+      recordInvitation(state, inviter, user)
       return reply.ok(true)
     },
 

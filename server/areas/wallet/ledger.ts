@@ -124,3 +124,16 @@ export function recordMovement(
   const wallet = state.slice(WALLET_SLICE)
   rows.unshift({ id: wallet.nextRow++, modified: state.nowSeconds(), ...move })
 }
+
+/** Adds to a balance and writes its movement as earned. */
+export function earn(
+  state: State,
+  user: { id: number; coin_balance: number; zorvo_point_balance: number },
+  currency: Currency,
+  amount: number,
+  business_name: string,
+): void {
+  if (currency === 'coin') user.coin_balance += amount
+  else user.zorvo_point_balance += amount
+  recordMovement(state, user.id, { currency, type: 1, amount, business_name })
+}

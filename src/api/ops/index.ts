@@ -6,6 +6,7 @@ import { imOps } from './im'
 import { memberOps } from './member'
 import { mineOps } from './mine'
 import { orderOps } from './order'
+import { settingsOps } from './settings'
 import { signalOps } from './signal'
 import { walletOps } from './wallet'
 
@@ -19,6 +20,7 @@ export const entries = {
   ...communityOps,
   ...imOps,
   ...orderOps,
+  ...settingsOps,
 }
 
 export type Entries = typeof entries
