@@ -395,6 +395,8 @@ export const routes: RouteEntry[] = Object.values(appRoutes)
 // Addresses opened from more than one place, each written here once.
 export const WELCOME_PAGE = routeUrl(appRoutes.welcomePage)
 export const CHANGE_ACCOUNT_PAGE = routeUrl(appRoutes.loginChangeAccount)
+/** the official-service chat, opened without a query from the settings and privacy pages */
+export const OFFICIAL_SERVICE_PAGE = routeUrl(appRoutes.messageOfficialService)
 
 export const tabBar: TabBarConfig = {
   color: '#C4C9D5',

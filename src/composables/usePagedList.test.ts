@@ -128,6 +128,19 @@ describe('usePagedList', () => {
     expect(t.shown()).toEqual([1, 3, 4, 5, 6])
   })
 
+  it('takes the request options of each page from a function of its number', async () => {
+    const { asked, call } = heldSettle<Row[]>()
+    const t = mountPaged(() =>
+      usePagedList(call, {}, { pageSize: 3, custom: (n) => (n === 1 ? { loading: true } : {}) }),
+    )
+    await nextTick()
+    asked[0].answer({ ok: true, result: rowsOf(1, 3) })
+    await flushPromises()
+    t.paged().list.value!.paging.doLoadMore()
+    await flushPromises()
+    expect(asked.map((a) => a.args[1])).toEqual([{ custom: { loading: true } }, { custom: {} }])
+  })
+
   const getArgs = [{ params: { pageNo: 1, pageSize: 3 }, custom: {} }]
   it.each([
     { how: 'a GET by name', operation: 'getList', fake: httpFake.getList, args: getArgs },

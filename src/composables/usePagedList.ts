@@ -41,8 +41,11 @@ type ItemOf<R> = R extends readonly (infer E)[] ? E : unknown
 export interface PagedListOptions<R, Row> {
   /** the rows of a page's result; default: the result when it is a list */
   rows?: (result: R) => Row[]
-  /** request options (loading overlay, toast); the failure always comes back to the list */
-  custom?: CustomOptions
+  /**
+   * request options (loading overlay, toast), or a function of the page number giving them (an
+   * overlay for the first page only); the failure always comes back to the list
+   */
+  custom?: CustomOptions | ((pageNo: number) => CustomOptions)
   /** rows a page (10) */
   pageSize?: number
   /** the list scrolls with its page instead of in a box of its own */
@@ -139,7 +142,8 @@ export function usePagedList<Row>(
     // a page held back stays open: the list neither shows a failure nor asks again
     if (options.allowPage && !(await options.allowPage(pageNo))) return undefined
     const body: Body = { ...toValue(params), pageNo, pageSize }
-    const custom = options.custom ?? {}
+    const custom =
+      typeof options.custom === 'function' ? options.custom(pageNo) : (options.custom ?? {})
     const answer = isGet
       ? await call.settle({ params: body, custom })
       : await call.settle(body, { custom })

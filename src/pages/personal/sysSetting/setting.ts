@@ -1,7 +1,7 @@
 // Rules of the settings menu: the cache size text, the menu itself and the about rows.
 
 import { linkRow, type SettingGroup } from '@/components/SettingRow/model'
-import { appRoutes, routeUrl } from '@/pages'
+import { appRoutes, OFFICIAL_SERVICE_PAGE, routeUrl } from '@/pages'
 
 const K = 1024
 const M = K * 1024
@@ -24,7 +24,6 @@ export function leadingNumber(text: string): number {
 }
 
 const argument = (type: number) => routeUrl(appRoutes.argument, { type: String(type) })
-const officialService = routeUrl(appRoutes.messageOfficialService)
 
 /** The settings menu; the real-name row follows the stored `auth`. */
 export function settingsMenu(verified: boolean, sizeText: string): SettingGroup[] {
@@ -48,13 +47,13 @@ export function settingsMenu(verified: boolean, sizeText: string): SettingGroup[
     {
       name: '关于澄屿',
       list: [
-        linkRow('意见与反馈', officialService),
+        linkRow('意见与反馈', OFFICIAL_SERVICE_PAGE),
         linkRow('关于我们', routeUrl(appRoutes.personalSysSettingAbout)),
         linkRow('用户协议', argument(1)),
         linkRow('隐私政策', argument(2)),
         linkRow('第三方信息共享清单', argument(10)),
         linkRow('个人信息清单', argument(11)),
-        linkRow('信息安全投诉举报', officialService),
+        linkRow('信息安全投诉举报', OFFICIAL_SERVICE_PAGE),
         linkRow('相关许可证', argument(12)),
         linkRow('澄屿权限及用途说明', argument(13)),
         linkRow('隐私中心', routeUrl(appRoutes.personalSysSettingPrivacyCenter)),

@@ -1,0 +1,2 @@
+export { default } from './NoticeDialog.vue'
+export { default as NoticeDialog } from './NoticeDialog.vue'
