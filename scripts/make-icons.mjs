@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { signalImages } from './signal-icons.mjs'
 import { membershipImages } from './membership-icons.mjs'
+import { settingsImages } from './settings-icons.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -1068,6 +1069,7 @@ const walletImages = [
 ]
 
 images.push(...walletImages)
+images.push(...settingsImages)
 
 async function main() {
   const only = process.argv.slice(2)

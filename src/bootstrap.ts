@@ -1,17 +1,21 @@
-// The app's start, in order: the store (restored from storage), the session the API client reads,
-// the one-tap plugin's secret, the Apple purchase controller on iOS, then the page runtime, whose
-// launch initialises the IM service's handlers and fetches the signing key (src/app.ts).
+// The app's start, in order: the platform's privacy consent (its dialog after a withdrawal), the
+// store (restored from storage), the session the API client reads, the one-tap plugin's secret,
+// the Apple purchase controller on iOS, then the page runtime, whose launch initialises the IM
+// service's handlers and fetches the signing key (src/app.ts).
 import App from './App.vue'
 import { appObject } from './app'
 import { appRuntimeOptions } from './pageLoader'
 import { httpSetup } from './api/http'
+import { appSettings } from './pages'
+import { privacy } from './platform/privacy'
 import { mountRuntime, setAppObject } from './platform/runtime'
 import { installSession } from './services/session'
 import { createAppStore } from './store'
 import { startAliLogin } from './utils/aliLogin'
 import { startApplePurchase } from './utils/pay'
 
-export function bootstrap(el: string | Element = '#app'): ReturnType<typeof mountRuntime> {
+export async function bootstrap(el: string | Element = '#app'): ReturnType<typeof mountRuntime> {
+  await privacy.consentGate(appSettings.privacyConsent)
   const store = createAppStore()
   // the API client reads the token and key through the session from its first request
   installSession()

@@ -365,7 +365,9 @@ export const appRoutes = {
     systemBar('黑名单'),
   ),
   complaintsReport: page('pages/complaintsReport/index', ownBar()),
-  complaintsReportReportInfo: page('pages/complaintsReport/reportInfo', ownBar()),
+  complaintsReportReportInfo: page('pages/complaintsReport/reportInfo', ownBar(), {
+    value: q.text(),
+  }),
   personalSysSettingMoreSettingPushNotifications: page(
     'pages/personal/sysSetting/moreSetting/pushNotifications',
     systemBar('推送通知设置'),

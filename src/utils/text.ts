@@ -45,3 +45,11 @@ export function isObjectValueEqual(a: unknown, b: unknown): boolean {
     return va === vb
   })
 }
+
+/** A name shown masked: "张*", "张*丰", "欧**锋"; a single character as it is. */
+export function maskName(name: unknown): string {
+  const chars = [...(typeof name === 'string' ? name.trim() : '')]
+  if (chars.length <= 1) return chars.join('')
+  if (chars.length === 2) return `${chars[0]}*`
+  return `${chars[0]}${'*'.repeat(chars.length - 2)}${chars[chars.length - 1]}`
+}
