@@ -67,7 +67,77 @@ test.describe('settings menu', () => {
     await expect(row(page, '清理缓存')).toContainText('0KB')
     await expect(page.getByTestId('user-id-code')).toHaveText(`ID:${user.user_id_code}`)
     await shot(page, 'settings-menu')
+
+    await row(page, '关于我们').click()
+    await expect(topPage(page).getByTestId('about-website_address')).toContainText(
+      'www.chengyu-app.cn',
+    )
+    await expect(topPage(page).getByTestId('about-tel')).toContainText('400-823-6688')
+    await shot(page, 'about')
+    await topPage(page).getByTestId('about-website_address').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/webview/index')
+    await expect(page).toHaveURL(/url=https%3A%2F%2Fwww\.chengyu-app\.cn$/)
   })
+
+  test('an about reply without a phone or a website shows neither row', async ({
+    page,
+    backend,
+  }) => {
+    await backend.control('POST', '/__test/switches', {
+      operation: 'getAboutUs',
+      mode: 'malformed',
+      result: { data: { version: 'V9', tel: '', website_address: null } },
+    })
+    await openAs(page, backend, 'pages/personal/sysSetting/about')
+    await expect(topPage(page).getByTestId('about-version')).toContainText('V9')
+    await expect(topPage(page).getByTestId('about-tel')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('about-website_address')).toHaveCount(0)
+  })
+})
+
+test.describe('cache', () => {
+  const seeds = {
+    // Cache Storage: one response of 1536 bytes
+    web: () =>
+      caches.open('pictures').then((c) => c.put('/seed.png', new Response('x'.repeat(1536)))),
+    // the private files: a file and a directory holding one more
+    android: async () => {
+      const root = await navigator.storage.getDirectory()
+      const write = async (dir: FileSystemDirectoryHandle, name: string, bytes: number) => {
+        const w = await (await dir.getFileHandle(name, { create: true })).createWritable()
+        await w.write('y'.repeat(bytes))
+        await w.close()
+      }
+      await write(root, 'a.bin', 1024)
+      await write(await root.getDirectoryHandle('svga', { create: true }), 'b.svga', 512)
+    },
+  }
+  for (const platform of ['web', 'android'] as const) {
+    test(`on ${platform}: measures, clears once and measures again, keeping the sign-in`, async ({
+      page,
+      backend,
+    }) => {
+      await openAs(page, backend, SETTINGS, {}, { settings: { platform } })
+      await page.evaluate(seeds[platform])
+      // measured when the page loads
+      await backend.open(page, { route: SETTINGS, settings: { platform } })
+      await expect(row(page, '清理缓存')).toContainText('1.50K')
+      await row(page, '清理缓存').click()
+      await expect(toast(page)).toHaveText('缓存清理完成')
+      await expect(row(page, '清理缓存')).toContainText('0B')
+      expect(await page.evaluate(() => caches.keys())).toEqual([])
+      const files = await page.evaluate(async () => {
+        const names: string[] = []
+        for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name)
+        return names
+      })
+      expect(files).toEqual([])
+      expect(await stored(page, 'token')).toBeTruthy()
+      // nothing left: a tap ends at once
+      await row(page, '清理缓存').click()
+      await expect(toast(page)).toHaveText('缓存清理完成')
+    })
+  }
 })
 
 test.describe('number change', () => {
@@ -76,7 +146,8 @@ test.describe('number change', () => {
     backend,
   }) => {
     await holdClock(page)
-    const user = await openAs(page, backend, EDIT_PHONE)
+    // without the one-tap plugin the sign-in takes the SMS road
+    const user = await openAs(page, backend, EDIT_PHONE, {}, { settings: { oneTapSandbox: false } })
     const number = page.getByTestId('new-phone')
     await number.fill('1391234')
     await page.getByTestId('send-code').click()
@@ -96,6 +167,17 @@ test.describe('number change', () => {
     await page.clock.runFor(1000)
     await expect(page.getByTestId('send-code')).toBeVisible()
     await shot(page, 'edit-phone')
+
+    // a failed request gives the link back for another try
+    await backend.control('POST', '/__test/switches', {
+      operation: 'sendMsg',
+      mode: 'fail',
+      msg: '验证码发送失败',
+      times: 1,
+    })
+    await page.getByTestId('send-code').click()
+    await expect(toast(page)).toHaveText('验证码发送失败')
+    await expect(page.getByTestId('send-code')).toBeVisible()
 
     const code = page.getByTestId('code-input').locator('input')
     await code.fill('000000')
@@ -245,6 +327,13 @@ test.describe('black list', () => {
   })
 })
 
+/** Turns a picker column to the entry at `index` by tapping it. */
+async function pick(picker: ReturnType<Page['locator']>, column: number, index: number) {
+  const items = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item')
+  await items.nth(index).click()
+  await expect(items.nth(index)).toHaveClass(/van-picker-column__item--selected/)
+}
+
 /** The users a user blocked, as the back-end keeps them (id -> when, in ms). */
 function blocksOf(backend: Backend, id: number) {
   const blocks = backend.state.slice(SIGNAL_SLICE).blocks
@@ -323,8 +412,22 @@ test.describe('more settings', () => {
     const picker = topPage(page).getByTestId('period-picker')
     await expect(picker).toBeVisible()
     await shot(page, 'push-picker')
+    // the picker's own choice, 23:00 to 24:00, fails to save: the stored period shows again
+    await backend.control('POST', '/__test/switches', {
+      operation: 'sysUpdate',
+      mode: 'fail',
+      msg: '保存失败',
+      times: 1,
+    })
+    await pick(picker, 0, 23)
+    await pick(picker, 2, 23)
     await picker.getByRole('button', { name: '确认' }).click()
-    await expect.poll(async () => (await bodies(backend, 'sysUpdate')).length).toBe(3)
+    await expect
+      .poll(async () => (await bodies(backend, 'sysUpdate')).at(-1))
+      .toEqual({
+        do_not_disturb: '{"status":1,"time":"23:00-24:00"}',
+      })
+    await expect(row(page, '选择时段')).toContainText('00:00-08:00')
     await row(page, '免打扰模式').getByTestId('setting-switch').click()
     await expect(row(page, '选择时段')).toHaveCount(0)
     await expect
@@ -434,6 +537,14 @@ test.describe('invitations', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(user.invitation_code)
     await topPage(page).getByTestId('invite-earn').nth(1).click()
     await expect(topPage(page).getByTestId('invite-share')).toBeInViewport()
+  })
+
+  test('an empty code is not copied', async ({ page, backend }) => {
+    await openAs(page, backend, INVITE, { invitation_code: '' })
+    await expect(topPage(page).getByTestId('tier-0')).toBeVisible()
+    await topPage(page).getByTestId('invite-code').click()
+    await page.waitForTimeout(300)
+    await expect(toast(page)).toHaveCount(0)
   })
 
   test('an ended campaign answers the earn button with its dialog', async ({ page, backend }) => {
