@@ -96,8 +96,8 @@ const serverAreaImports = [
     message: 'another area is reached only through its face.ts',
   },
   {
-    regex: String.raw`^\.\./\.\./(?!core/|state\.js$|settings\.js$|\.\./src/api/(operations|memberRights)\.js$)`,
-    message: 'an area imports only server/core, the state and settings types and src/api/{operations,memberRights}',
+    regex: String.raw`^\.\./\.\./(?!core/|state\.js$|settings\.js$|\.\./src/api/(operations|memberRights|profileCatalog|areaTree)\.js$)`,
+    message: 'an area imports only server/core, the state and settings types and src/api/{operations,memberRights,profileCatalog,areaTree}',
   },
 ]
 

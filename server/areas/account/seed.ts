@@ -1,8 +1,9 @@
 // Generated seed data: the same users every start, around the default point, with generated pictures.
 import { randomSource } from '../../core/random.js'
 import { DEFAULT_POINT, type UserRecord } from '../../core/users.js'
+import { FRIEND_TARGETS, InterestCatalog, OccupationList } from '../../../src/api/profileCatalog.js'
 import type { State } from '../../state.js'
-import { buildAreaRecords } from '../system/face.js'
+import { areaColumns } from '../system/face.js'
 
 const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)]
 
@@ -58,20 +59,6 @@ const SIGNATURES = [
   '在读研究生，喜欢安静的咖啡馆',
   '健身三年，希望遇到同频的人',
 ]
-const JOBS = [
-  '设计师',
-  '程序员',
-  '教师',
-  '医生',
-  '学生',
-  '摄影师',
-  '市场营销',
-  '金融',
-  '自由职业',
-  '销售',
-  '护士',
-  '律师',
-]
 const SCHOOLS = [
   '重庆大学',
   '西南大学',
@@ -80,17 +67,6 @@ const SCHOOLS = [
   '西南政法大学',
   '重庆医科大学',
   '',
-]
-const TARGETS = ['认识朋友', 'Dating', '灵魂社交']
-const INTERESTS: { name: string; tags: string[] }[] = [
-  { name: '运动', tags: ['跑步', '羽毛球', '健身', '爬山'] },
-  { name: '音乐', tags: ['民谣', '摇滚', '吉他', 'K歌'] },
-  { name: '美食', tags: ['火锅', '烘焙', '探店', '小面'] },
-  { name: '旅行', tags: ['自驾', '露营', '看海', '古镇'] },
-  { name: '电影', tags: ['科幻', '悬疑', '动画', '文艺片'] },
-  { name: '读书', tags: ['小说', '历史', '诗歌', '推理'] },
-  { name: '游戏', tags: ['王者', '桌游', '主机', '剧本杀'] },
-  { name: '摄影', tags: ['人像', '风光', '胶片', '街拍'] },
 ]
 const DISTRICTS = ['渝北区', '江北区', '渝中区', '南岸区', '沙坪坝区', '九龙坡区']
 
@@ -102,8 +78,7 @@ export function seedUsers(state: State): void {
   // users kept from an earlier start are not seeded again
   if (state.userByMobile(seedMobile(1))) return
   const rnd = randomSource(20240301)
-  const areas = buildAreaRecords()
-  const provinces = areas.filter((a) => a.parent === 0)
+  const provinces = areaColumns()
   const year = new Date(state.now()).getFullYear()
   const nowS = state.nowSeconds()
 
@@ -118,19 +93,19 @@ export function seedUsers(state: State): void {
     // within about 12 km of the default point
     const lat = DEFAULT_POINT.lat + (rnd() - 0.5) * 0.2
     const lng = DEFAULT_POINT.lng + (rnd() - 0.5) * 0.24
-    const targetIndex = Math.floor(rnd() * TARGETS.length)
-    const jobIndex = Math.floor(rnd() * JOBS.length)
+    const targetIndex = Math.floor(rnd() * FRIEND_TARGETS.length)
+    const jobIndex = Math.floor(rnd() * OccupationList.length)
     const province = rnd() < 0.6 ? provinces.find((p) => p.name === '重庆市') : pick(rnd, provinces)
-    const cities = areas.filter((a) => a.parent === province?.value)
-    const city = cities[Math.floor(rnd() * cities.length)]
+    // a city, or a district of a municipality, as the hometown picker offers them
+    const areas = province?.children ?? []
+    const area = areas[Math.floor(rnd() * areas.length)]
     const interestCount = 1 + Math.floor(rnd() * 3)
-    const interestStart = Math.floor(rnd() * INTERESTS.length)
+    const interestStart = Math.floor(rnd() * InterestCatalog.length)
     const interest = Array.from({ length: interestCount }, (_, k) => {
-      const n = (interestStart + k * 3) % INTERESTS.length
-      const it = INTERESTS[n]
+      const category = InterestCatalog[(interestStart + k * 3) % InterestCatalog.length]
       return {
-        value: { name: it.name, img: `/oss/seed/i${n + 1}.svg` },
-        preference: it.tags.slice(0, 1 + ((i + k) % 3)),
+        value: { name: category.itemName, img: category.img },
+        preference: category.children.slice(0, 1 + ((i + k) % 3)),
         imgs: [],
       }
     })
@@ -151,17 +126,17 @@ export function seedUsers(state: State): void {
       user_signature:
         i % 6 === 0 ? signature : JSON.stringify({ content: signature, has_sync_trend: 0 }),
       make_friends_objective: JSON.stringify({
-        target: { text: TARGETS[targetIndex], index: targetIndex },
+        target: { text: FRIEND_TARGETS[targetIndex], index: targetIndex },
         b_auth: { text: '无', index: 0 },
         has_similar_find: 1,
       }),
-      job: JSON.stringify({ text: JOBS[jobIndex], indexs: [jobIndex] }),
+      job: JSON.stringify({ text: OccupationList[jobIndex], indexs: [jobIndex] }),
       home_address:
-        province && city
+        province && area
           ? JSON.stringify({
-              text: `${province.name},${city.name}`,
-              values: [province.value, city.value],
-              indexs: [provinces.indexOf(province), cities.indexOf(city)],
+              text: `${province.name},${area.name}`,
+              values: [province.value, area.value],
+              indexs: [provinces.indexOf(province), areas.indexOf(area)],
             })
           : '',
       interest: JSON.stringify(interest),
@@ -223,9 +198,9 @@ export function seedPictureGrid(name: string, cols: number, rows: number): Rgb[]
   return out
 }
 
-/** A generated picture for a seed address ("u3-1.svg" a photo, "i2.svg" an interest icon). */
+/** A generated picture for a seed photo address ("u3-1.svg"). */
 export function seedPicture(name: string): string | undefined {
-  let m = /^u(\d{1,4})-(\d)\.svg$/.exec(name)
+  const m = /^u(\d{1,4})-(\d)\.svg$/.exec(name)
   if (m) {
     const id = Number(m[1])
     const n = Number(m[2])
@@ -257,20 +232,6 @@ export function seedPicture(name: string): string | undefined {
         : `<path d="M205 300 Q210 215 300 212 Q390 215 395 300 Q370 250 300 248 Q230 250 205 300 Z" fill="${hair}"/>`) +
       `<circle cx="262" cy="345" r="9" fill="${ink}"/><circle cx="338" cy="345" r="9" fill="${ink}"/>` +
       `<path d="M270 405 Q300 ${425 + Math.round(rnd() * 10)} 330 405" stroke="${ink}" stroke-width="6" fill="none" stroke-linecap="round"/>` +
-      `</svg>`
-    )
-  }
-  m = /^i(\d{1,2})\.svg$/.exec(name)
-  if (m) {
-    const n = Number(m[1])
-    if (n < 1 || n > INTERESTS.length) return undefined
-    const [c1, c2] = PALETTES[n % PALETTES.length]
-    return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/>` +
-      `<stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
-      `<circle cx="60" cy="60" r="56" fill="url(#g)"/>` +
-      `<path d="M60 28 L68 52 L94 52 L73 67 L81 92 L60 77 L39 92 L47 67 L26 52 L52 52 Z" fill="#fff" opacity="0.9"/>` +
       `</svg>`
     )
   }

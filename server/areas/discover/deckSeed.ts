@@ -2,6 +2,7 @@
 // (10 km, 18 to 30, the other sex) deals many pages for either sex and the near list pages on.
 import { randomSource } from '../../core/random.js'
 import { DEFAULT_POINT } from '../../core/users.js'
+import { FRIEND_TARGETS, InterestCatalog } from '../../../src/api/profileCatalog.js'
 import { seedMobile, SEED_USER_COUNT } from '../account/face.js'
 import type { State } from '../../state.js'
 
@@ -9,9 +10,6 @@ export const DECK_SEED_COUNT = 60
 
 const NAMES_F = ['糖糖', '若溪', '阿狸', '七七', '豆豆', '晴天', '安然', '小雨', '苏苏', '木木']
 const NAMES_M = ['阿远', '子墨', '大鹏', '小凯', '一帆', '浩然', '老王', '阿飞', '明轩', '石头']
-const TARGETS = ['认识朋友', 'Dating', '灵魂社交']
-/** the interest catalogue's names */
-const INTERESTS = ['运动', '音乐', '美食', '旅行', '电影', '读书', '游戏', '摄影']
 const DISTRICTS = ['渝北区', '江北区', '渝中区', '南岸区']
 
 export function seedDeckUsers(state: State): void {
@@ -31,16 +29,16 @@ export function seedDeckUsers(state: State): void {
     // within about 6 km of the default point
     const lat = DEFAULT_POINT.lat + (rnd() - 0.5) * 0.09
     const lng = DEFAULT_POINT.lng + (rnd() - 0.5) * 0.1
-    const first = Math.floor(rnd() * INTERESTS.length)
+    const first = Math.floor(rnd() * InterestCatalog.length)
     const interest = [0, 1].map((n) => {
-      const index = (first + n * 3) % INTERESTS.length
+      const category = InterestCatalog[(first + n * 3) % InterestCatalog.length]
       return {
-        value: { name: INTERESTS[index], img: `/oss/seed/i${index + 1}.svg` },
-        preference: [],
+        value: { name: category.itemName, img: category.img },
+        preference: category.children.slice(0, 2),
         imgs: [],
       }
     })
-    const target = Math.floor(rnd() * TARGETS.length)
+    const target = Math.floor(rnd() * FRIEND_TARGETS.length)
     const photos = 2 + Math.floor(rnd() * 3)
     state.createUser({
       mobile: seedMobile(i),
@@ -52,7 +50,7 @@ export function seedDeckUsers(state: State): void {
       auth: k % 4 === 0 ? 2 : 0,
       user_signature: JSON.stringify({ content: '周末一起去看展吧', has_sync_trend: 0 }),
       make_friends_objective: JSON.stringify({
-        target: { text: TARGETS[target], index: target },
+        target: { text: FRIEND_TARGETS[target], index: target },
         b_auth: { text: '无', index: 0 },
         has_similar_find: 1,
       }),

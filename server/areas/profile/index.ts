@@ -17,13 +17,17 @@ import {
 import { isOwnStorageAddress } from '../../core/storage.js'
 import { ageOf, maskIdCard, ownProfile, parseBirthday, type UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
+import {
+  FRIEND_B_AUTH,
+  FRIEND_TARGETS,
+  InterestCatalog,
+  OccupationList,
+} from '../../../src/api/profileCatalog.js'
 import { viewerPoint, viewUser } from '../discover/face.js'
 import { noteExposureEvent } from '../member/face.js'
 import { visibleUser } from '../signal/face.js'
+import { areaColumns } from '../system/face.js'
 import { isComplete } from './face.js'
-
-const OBJECTIVE_TARGETS = ['认识朋友', 'Dating', '灵魂社交']
-const OBJECTIVE_B_AUTH = ['无', 'LGBTQ', 'BDSM']
 const SWITCH_FIELDS = [
   'vip_nameplate',
   'image_box',
@@ -54,8 +58,32 @@ function jsonField(body: Record<string, unknown>, key: string, label: string, ma
   return value
 }
 
-function optionText(v: unknown, list: string[]): boolean {
-  return isRecord(v) && typeof v.text === 'string' && list.includes(v.text)
+/** A picked option {text, index}: one of the list, at its own position. */
+function option(v: unknown, list: readonly string[]): boolean {
+  if (!isRecord(v) || typeof v.text !== 'string') return false
+  const i = list.indexOf(v.text)
+  return i >= 0 && v.index === i
+}
+
+const isIndex = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0
+const isSwitch = (v: unknown) => v === 0 || v === 1
+/** An area code as the list gives it, or its digits. */
+const areaCode = (v: unknown) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v)
+
+/** A hometown names a province and an area of its second column, by code and by name. */
+function knownHome(home: Record<string, unknown>): boolean {
+  const { values, indexs } = home
+  if (!Array.isArray(values) || values.length !== 2) return false
+  if (!Array.isArray(indexs) || indexs.length !== 2 || !indexs.every(isIndex)) return false
+  const province = areaColumns().find((p) => p.value === areaCode(values[0]))
+  const area = province?.children.find((a) => a.value === areaCode(values[1]))
+  return !!area && home.text === `${province?.name},${area.name}`
+}
+
+/** An interest names a category of the catalogue with that category's icon. */
+function knownCategory(value: Record<string, unknown>): boolean {
+  const category = InterestCatalog.find((c) => c.itemName === value.name)
+  return !!category && value.img === category.img
 }
 
 /** Texts of the profile, by field: each is refused with control, turning or script content. */
@@ -148,8 +176,9 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
         objective !== '' &&
         !(
           isRecord(objective) &&
-          optionText(objective.target, OBJECTIVE_TARGETS) &&
-          optionText(objective.b_auth, OBJECTIVE_B_AUTH)
+          option(objective.target, FRIEND_TARGETS) &&
+          option(objective.b_auth, FRIEND_B_AUTH) &&
+          (objective.has_similar_find === undefined || isSwitch(objective.has_similar_find))
         )
       ) {
         throw new InputError('交友目的格式不正确')
@@ -157,13 +186,12 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
       out.make_friends_objective = body.make_friends_objective as string
     },
     wechat: (body, out) => {
-      const wechat = readText(body, 'wechat', {
-        label: '微信号',
-        max: 30,
-        pattern: /^[A-Za-z0-9_-]{2,30}$/,
-        patternMsg: '微信号格式不正确',
-      })
-      if (wechat !== undefined) out.wechat = wechat
+      // kept as typed: the editor sends blanks at the ends too
+      const wechat = readText(body, 'wechat', { label: '微信号', max: 40 })
+      if (wechat === undefined) return
+      if (wechat !== '' && !/^[A-Za-z0-9_-]{2,30}$/.test(wechat.trim()))
+        throw new InputError('微信号格式不正确')
+      out.wechat = wechat
     },
     school: (body, out) => {
       const school = readText(body, 'school', { label: '学校', max: 10 })
@@ -172,33 +200,25 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
     home_address: (body, out) => {
       const home = jsonField(body, 'home_address', '家乡')
       if (home === undefined) return
-      if (
-        home !== '' &&
-        !(
-          isRecord(home) &&
-          typeof home.text === 'string' &&
-          charLength(home.text) <= 40 &&
-          Array.isArray(home.values) &&
-          home.values.length === 2
-        )
-      ) {
+      if (home !== '' && !(isRecord(home) && typeof home.text === 'string'))
         throw new InputError('家乡格式不正确')
-      }
+      if (isRecord(home) && !knownHome(home)) throw new InputError('请选择正确的家乡')
       out.home_address = body.home_address as string
     },
     job: (body, out) => {
       const job = jsonField(body, 'job', '职业')
       if (job === undefined) return
+      if (job !== '' && !(isRecord(job) && typeof job.text === 'string'))
+        throw new InputError('职业格式不正确')
       if (
-        job !== '' &&
+        isRecord(job) &&
         !(
-          isRecord(job) &&
-          typeof job.text === 'string' &&
-          job.text !== '' &&
-          charLength(job.text) <= 20
+          Array.isArray(job.indexs) &&
+          job.indexs.length === 1 &&
+          OccupationList[job.indexs[0] as number] === job.text
         )
       ) {
-        throw new InputError('职业格式不正确')
+        throw new InputError('请选择正确的职业')
       }
       out.job = body.job as string
     },
@@ -212,6 +232,7 @@ function profileRules(state: State, user: UserRecord, origin: string): Record<st
           if (!isRecord(entry) || !isRecord(entry.value) || typeof entry.value.name !== 'string') {
             throw new InputError('兴趣格式不正确')
           }
+          if (!knownCategory(entry.value)) throw new InputError('请选择正确的兴趣')
           if (entry.preference !== undefined && !strings(entry.preference, 3, 10))
             throw new InputError('每个兴趣最多3个标签')
           if (
@@ -295,8 +316,9 @@ export function readProfileChanges(
   if (unknown.length) throw new InputError(`不支持修改的字段：${unknown.join('、')}`)
   const out: Changes = {}
   for (const key of keys) {
+    // the text as sent is checked first: its characters, before what its reader makes of it
+    checkText(key, body[key])
     table[key](body, out)
-    checkText(key, out[key as keyof Changes])
   }
   return out
 }

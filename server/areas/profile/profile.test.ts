@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
 import { encodeSnapshot } from '../../core/snapshot.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
+import { readProfileChanges } from './index.js'
 
 let api: TestBackend
 
@@ -88,11 +89,71 @@ describe('own record', () => {
     [{ image: '/oss/../moblie/userInfo' }, '照片地址不正确'],
     [{ do_not_disturb: '{"status":1,"time":"99:99-07:00"}' }, '免打扰时段不正确'],
     [{ do_not_disturb: '{"status":1,"time":"22:00-24:30"}' }, '免打扰时段不正确'],
+    [{ wechat: '微信号' }, '微信号格式不正确'],
+    [
+      {
+        make_friends_objective:
+          '{"target":{"text":"Dating","index":0},"b_auth":{"text":"无","index":0}}',
+      },
+      '交友目的格式不正确',
+    ],
+    [
+      {
+        make_friends_objective:
+          '{"target":{"text":"Dating","index":1},"b_auth":{"text":"无","index":0},"has_similar_find":2}',
+      },
+      '交友目的格式不正确',
+    ],
+    [{ job: '{"text":"程序员","indexs":[0]}' }, '请选择正确的职业'],
+    [{ job: '{"text":"模特","indexs":[3]}' }, '请选择正确的职业'],
+    // a municipality's second column holds districts, not its city-level entry
+    [
+      { home_address: '{"text":"重庆市,重庆市","values":[500000,500100],"indexs":[21,0]}' },
+      '请选择正确的家乡',
+    ],
+    [
+      { home_address: '{"text":"四川省,undefined","values":[510000],"indexs":[22,0]}' },
+      '请选择正确的家乡',
+    ],
+    [
+      { home_address: '{"text":"四川省,重庆市","values":[510000,500101],"indexs":[22,0]}' },
+      '请选择正确的家乡',
+    ],
+    [
+      { interest: '[{"value":{"name":"读书","img":"book.png"},"preference":[],"imgs":[]}]' },
+      '请选择正确的兴趣',
+    ],
+    [
+      { interest: '[{"value":{"name":"桌游","img":"music.png"},"preference":[],"imgs":[]}]' },
+      '请选择正确的兴趣',
+    ],
   ])('refuses %j', async (body, msg) => {
     const { id, token } = await newUser()
     const before = await api.control<Own>('GET', `/__test/users/${id}`)
     expect(await api.post('/moblie/update', body, { token })).toMatchObject({ status: '500', msg })
     expect(await api.control<Own>('GET', `/__test/users/${id}`)).toEqual(before)
+  })
+
+  it.each([
+    ['wechat', ' wx_2024 '],
+    ['nickname', ' ab '],
+    ['school', '重庆大学'],
+    ['user_signature', '{"content":"你好","has_sync_trend":1}'],
+    [
+      'make_friends_objective',
+      '{"target":{"text":"灵魂社交","index":2},"b_auth":{"text":"无","index":0},"has_similar_find":0}',
+    ],
+    ['job', '{"text":"模特","indexs":[11]}'],
+    ['home_address', '{"text":"重庆市,渝北区","values":[500000,500112],"indexs":[21,11]}'],
+    ['home_address', '{"text":"四川省,成都市","values":[510000,510100],"indexs":[22,0]}'],
+    [
+      'interest',
+      '[{"value":{"name":"桌游","img":"board-game.png"},"preference":["剧本杀","自己的"],"imgs":[]}]',
+    ],
+  ])('stores %s exactly as the editor sends it', async (field, text) => {
+    const { token } = await newUser()
+    expect((await api.post('/moblie/update', { [field]: text }, { token })).status).toBe('200')
+    expect((await api.get<Own>('/moblie/userInfo', { token })).result[field]).toBe(text)
   })
 
   it('keeps the gender once the profile is complete', async () => {
@@ -216,6 +277,19 @@ describe('another user', () => {
     )
   })
 
+  it('seeds profiles that the editors could have saved', () => {
+    const { state } = api.server
+    const seeded = [...state.users.values()].filter((u) => u.mobile.startsWith('138'))
+    expect(seeded.length).toBeGreaterThan(50)
+    for (const u of seeded) {
+      const { make_friends_objective, job, home_address, interest } = u
+      const fields = { make_friends_objective, job, home_address, interest }
+      expect(() => readProfileChanges(state, u, fields, api.url), `user ${u.id}`).not.toThrow()
+    }
+    // some hometowns lie in a municipality's districts
+    expect(seeded.some((u) => /"重庆市,[^"]+区"/.test(u.home_address))).toBe(true)
+  })
+
   it('serves seed users with generated photos', async () => {
     const { token } = await newUser()
     const r = await api.get<Own>('/moblie/userInfo', {
@@ -263,23 +337,28 @@ describe('service data', () => {
     }
   })
 
-  it('lists every province followed by its cities', async () => {
+  it('lists every province followed by its cities, each city by its districts', async () => {
     const r =
       await api.get<{ value: number; name: string; parent: number }[]>('/moblie/area/find-all')
-    const provinces = r.result.filter((a) => a.parent === 0)
-    const codes = (list: Record<string, string>) => Object.keys(list).map(Number).sort()
-    expect(provinces.map((a) => a.value).sort()).toEqual(codes(areaList.province_list))
-    expect(
-      r.result
-        .filter((a) => a.parent !== 0)
-        .map((a) => a.value)
-        .sort(),
-    ).toEqual(codes(areaList.city_list))
-    let current = 0
+    const codes = (list: Record<string, string>) => Object.keys(list).map(Number)
+    expect(r.result.map((a) => a.value).sort()).toEqual(
+      [
+        ...codes(areaList.province_list),
+        ...codes(areaList.city_list),
+        ...codes(areaList.county_list),
+      ].sort(),
+    )
+    let [province, city] = [0, 0]
     for (const a of r.result) {
-      if (a.parent === 0) current = a.value
-      else expect(a.parent).toBe(current)
+      if (a.parent === 0) province = a.value
+      else if (a.parent === province) city = a.value
+      else expect(a.parent).toBe(city)
     }
-    expect(r.result).toContainEqual({ value: 500100, name: '重庆市', parent: 500000 })
+    const at = r.result.findIndex((a) => a.value === 500100)
+    expect(r.result.slice(at - 1, at + 2)).toEqual([
+      { value: 500000, name: '重庆市', parent: 0 },
+      { value: 500100, name: '重庆市', parent: 500000 },
+      { value: 500101, name: '万州区', parent: 500100 },
+    ])
   })
 })

@@ -1,29 +1,50 @@
 // What other parts of the back-end may use of the system area: the server switches, the about
-// rows and the area records (provinces and cities).
+// rows and the area records (provinces, cities and districts) with the picker's columns built
+// from them.
 import { areaList } from '@vant/area-data'
+import { buildAreaTree, type AreaProvince, type AreaRecord } from '../../../src/api/areaTree.js'
 import type { SliceOwner, State } from '../../state.js'
 
-export interface AreaRecord {
-  value: number
-  name: string
-  parent: number
+export type { AreaRecord }
+
+const byCode = (list: Record<string, string>) =>
+  Object.entries(list).sort(([a], [b]) => Number(a) - Number(b))
+
+/** Entries grouped by the first `digits` of their code. */
+function groupBy(list: Record<string, string>, digits: number): Map<string, [string, string][]> {
+  const out = new Map<string, [string, string][]>()
+  for (const entry of byCode(list)) {
+    const key = entry[0].slice(0, digits)
+    const group = out.get(key)
+    if (group) group.push(entry)
+    else out.set(key, [entry])
+  }
+  return out
 }
 
-/** Provinces in code order, each followed by its cities. */
+/** Provinces in code order, each followed by its cities, each city by its districts. */
 export function buildAreaRecords(): AreaRecord[] {
   const out: AreaRecord[] = []
-  const provinces = Object.entries(areaList.province_list).sort(([a], [b]) => Number(a) - Number(b))
-  const cities = Object.entries(areaList.city_list).sort(([a], [b]) => Number(a) - Number(b))
-  for (const [code, name] of provinces) {
+  const cities = groupBy(areaList.city_list, 2)
+  const counties = groupBy(areaList.county_list, 4)
+  for (const [code, name] of byCode(areaList.province_list)) {
     const value = Number(code)
     out.push({ value, name, parent: 0 })
-    const prefix = code.slice(0, 2)
-    for (const [cityCode, cityName] of cities) {
-      if (cityCode.startsWith(prefix))
-        out.push({ value: Number(cityCode), name: cityName, parent: value })
+    for (const [cityCode, cityName] of cities.get(code.slice(0, 2)) ?? []) {
+      const city = Number(cityCode)
+      out.push({ value: city, name: cityName, parent: value })
+      for (const [countyCode, countyName] of counties.get(cityCode.slice(0, 4)) ?? [])
+        out.push({ value: Number(countyCode), name: countyName, parent: city })
     }
   }
   return out
+}
+
+let tree: AreaProvince[] | undefined
+
+/** The hometown picker's columns, as the app builds them from the area list. */
+export function areaColumns(): readonly AreaProvince[] {
+  return (tree ??= buildAreaTree(buildAreaRecords()))
 }
 
 export interface SysSwitch {
