@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core'
 import { signalImages } from './signal-icons.mjs'
 import { membershipImages } from './membership-icons.mjs'
 import { settingsImages } from './settings-icons.mjs'
+import { profileImages } from './profile-icons.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -1070,6 +1071,17 @@ const walletImages = [
 
 images.push(...walletImages)
 images.push(...settingsImages)
+
+images.push(...profileImages)
+// the friendship objectives' pictures while not chosen: the filter's emblems, greyed
+images.push(
+  ...filterChoices.slice(0, 3).map(([file, mark, latin], i) => ({
+    file: `index/filter/${file}-1.png`,
+    w: 144,
+    h: 144,
+    svg: `<div style="filter:grayscale(1);opacity:0.5">${choiceIcon(mark, (i * 37) % 360, latin)}</div>`,
+  })),
+)
 
 async function main() {
   const only = process.argv.slice(2)
