@@ -26,6 +26,8 @@ export interface PhotoPickerOptions {
 export interface PickHooks {
   /** the user picked (and cropped) images; the upload starts next */
   chosen?: (files: File[]) => void
+  /** how many this pick asks for, in place of the picker's `count` */
+  count?: number
 }
 
 /**
@@ -79,7 +81,7 @@ export function usePhotoPicker(options: PhotoPickerOptions = {}) {
     let files: File[]
     try {
       const picked = await chooseImage({
-        count: options.count ?? 1,
+        count: hooks.count ?? options.count ?? 1,
         sourceType: options.sourceType ?? ['album', 'camera'],
         crop: options.crop,
       })

@@ -71,6 +71,8 @@ export const ICONS = {
   'arrow-right': { line: ['M9 5l7 7-7 7'] },
   'arrow-left': { line: ['M15 4 7 12l8 8'] },
   close: { line: ['M7 7l10 10M17 7 7 17'] },
+  // empties an input
+  clear: { line: [circle(12, 12, 9), 'M9.2 9.2l5.6 5.6M14.8 9.2l-5.6 5.6'] },
   // a question mark in a ring: the help links beside titles
   help: {
     line: [circle(12, 12, 9.5), 'M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.9-1.1 1.8v.5'],

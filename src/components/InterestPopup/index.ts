@@ -1,0 +1,2 @@
+export { default } from './InterestPopup.vue'
+export { interestIcon, interestIconMap, withChoice, type InterestChoice } from './chooser'
