@@ -204,18 +204,6 @@ const editorImages = [
     svg: svg(40, 40, strokes(`<path d="M4 8h14l-3-3M20 16H6l3 3"/>`, '#9A9FA8', 2), 24, 24),
   },
   {
-    // the quiz's chosen answer
-    file: 'icon/icon-sync-checked.png',
-    w: 48,
-    h: 48,
-    svg: svg(
-      48,
-      48,
-      `<circle cx="24" cy="24" r="22" fill="${ACCENT}"/>` +
-        `<path d="M14 24.5l7 7 13-14" fill="none" stroke="${DARK}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
-  {
     file: 'icon/icon-sync-reload.png',
     w: 40,
     h: 40,

@@ -1,1 +1,2 @@
 export { default } from './EditorIntro.vue'
+export { default as FieldRow } from './FieldRow.vue'

@@ -16,7 +16,7 @@ vi.mock('@/api/http', async (importOriginal) => ({
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/media', () => media)
 
-// the shared sheet and dialog without the kit's transitions, which jsdom never ends
+// the shared sheet without the kit's transitions, which jsdom never ends
 vi.mock('@/components/Popup/Popup.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
@@ -28,18 +28,6 @@ vi.mock('@/components/Popup/Popup.vue', async () => {
     }),
   }
 })
-vi.mock('@/components/LeaveDialog/LeaveDialog.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: { show: Boolean, label: String },
-      setup(props) {
-        return () => (props.show ? h('div', { 'data-testid': 'leave-dialog' }, props.label) : null)
-      },
-    }),
-  }
-})
-
 const HUB = 'pages/personal/myProfile/index'
 const ABOUT = 'pages/personal/myProfile/aboutMe'
 const record = {
@@ -126,7 +114,7 @@ describe('hub: photos', () => {
     expect(useUserStore().userInfo?.image).toBe('https://oss.test/1.jpg')
     // the photos are still there to save again, and leaving asks first
     await tap('nav-back')
-    expect(byTestId('leave-dialog').textContent).toBe('这么好看的照片确定不要保存一下吗？')
+    expect(byTestId('leave-dialog').textContent).toContain('这么好看的照片确定不要保存一下吗？')
   })
 })
 

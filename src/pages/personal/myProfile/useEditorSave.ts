@@ -1,10 +1,10 @@
 // The one save of every field editor: the page's check, then its one field through
 // `useProfileSubmit` (overlay, merge, back one page). A failed check toasts and sends nothing.
-import { nextTick, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { useProfileSubmit } from '@/composables/useProfileSubmit'
 import { goBack, onPageReady } from '@/platform/runtime'
 import { PAGE_TOAST, showToast } from '@/platform/ui/feedback'
-import type { Checked } from './editors'
+import { leaveLoses, type Checked } from './editors'
 
 export function useEditorSave() {
   const save = useProfileSubmit(() => goBack())
@@ -18,10 +18,18 @@ export function useEditorSave() {
   return { busy: save.busy, confirm }
 }
 
-/** The back arrow of an editor that asks first: straight back, or the leave dialog. */
-export function leaveOrAsk(loses: boolean, ask: () => void): void {
-  if (loses) ask()
-  else void goBack()
+/**
+ * The back arrow of an editor that asks first: straight back while the value is the one read
+ * on load (`stored`, set by the page), else the leave dialog (`asking`).
+ */
+export function useLeaveCheck(current: () => string) {
+  const stored = ref('')
+  const asking = ref(false)
+  function handleNavBack(): void {
+    if (leaveLoses(current(), stored.value)) asking.value = true
+    else void goBack()
+  }
+  return { stored, asking, handleNavBack }
 }
 
 /** Focuses the editor's input once the page is up (the keyboard opens with it). */

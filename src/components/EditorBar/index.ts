@@ -1,0 +1,2 @@
+export { default } from './EditorBar.vue'
+export { default as BarAction } from './BarAction.vue'
