@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
+import { goBack, openPage } from '@/platform/runtime'
 import { useUserStore } from '@/store'
 import { byTestId, mountPages, settle, typeInto, type MountedPages } from '@/test/pageHarness'
 import AboutMe from './aboutMe.vue'
@@ -46,6 +47,8 @@ beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
   reloadConfig({ platform: 'ios' })
+  // jsdom draws no canvas: the ring is left undrawn
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
   api.http.updateUserInfo.mockResolvedValue({ status: '200', msg: '', result: null })
 })
 
@@ -83,6 +86,27 @@ describe('hub: the first interest', () => {
     const interest = '[{"value":{"name":"桌游","img":"board-game.png"},"preference":[],"imgs":[]}]'
     expect(sent()).toEqual([{ interest }])
     expect(useUserStore().userInfo?.interest).toBe(interest)
+  })
+})
+
+describe('hub: the completeness ring', () => {
+  it('keeps its timer only while the page is open', async () => {
+    vi.useFakeTimers()
+    try {
+      const p = await open(ABOUT, { ...record, userInfoRate: '100%' })
+      await settle()
+      const before = vi.getTimerCount()
+      await openPage(HUB)
+      await settle()
+      expect(p.routes()).toEqual([ABOUT, HUB])
+      expect(vi.getTimerCount()).toBe(before + 1)
+      await goBack()
+      await settle()
+      expect(p.routes()).toEqual([ABOUT])
+      expect(vi.getTimerCount()).toBe(before)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
