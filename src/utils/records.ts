@@ -16,8 +16,7 @@ export const SIGNATURE_MAX_LENGTH = 100
 export const INTEREST_MAX_ENTRIES = 3
 export const INTEREST_MAX_TAGS = 3
 export const INTEREST_MAX_PHOTOS = 3
-export const FRIEND_TARGETS = ['认识朋友', 'Dating', '灵魂社交'] as const
-export const FRIEND_B_AUTH = ['无', 'LGBTQ', 'BDSM'] as const
+export { FRIEND_B_AUTH, FRIEND_TARGETS } from '@/api/profileCatalog'
 export const DEFAULT_NICKNAME = '澄屿用户'
 
 function nonEmptyText(value: unknown): value is string {
