@@ -286,6 +286,36 @@ test.describe('field editors', () => {
   })
 })
 
+test.describe('a failed save', () => {
+  test('keeps the editor open with the edit, and the stored record as it was', async ({
+    page,
+    backend,
+  }) => {
+    const { user, storage } = newUser(backend)
+    await openHub(page, backend, storage)
+    await backend.control('POST', '/__test/switches', {
+      operation: 'updateUserInfo',
+      mode: 'fail',
+      msg: '昵称审核中',
+      times: 1,
+    })
+    await tap(page, 'hub-row-昵称')
+    await topPage(page).getByTestId('nickname-input').fill('小满')
+    await tap(page, 'editor-confirm')
+    await expect(page.getByTestId('app-toast-text')).toHaveText('昵称审核中')
+    await expect(topPage(page)).toHaveAttribute('data-route', `${P}editNickname`)
+    await expect(topPage(page).getByTestId('nickname-input')).toHaveValue('小满')
+    expect(backend.state.user(user.id)?.nickname).toBe('晚风')
+    // the arrow still asks before the edit is lost; saving again goes through
+    await tap(page, 'nav-back')
+    await expect(page.getByText('昵称未保存，确定要放弃本次设置吗？')).toBeVisible()
+    await page.getByTestId('leave-dialog-close').click()
+    await tap(page, 'editor-confirm')
+    await expect(topPage(page)).toHaveAttribute('data-route', HUB)
+    await expect(hub(page).getByTestId('hub-row-昵称')).toContainText('小满')
+  })
+})
+
 test.describe('the preview', () => {
   test('shows the photos, tags, the gift wall with the flower first and the timeline', async ({
     page,
