@@ -96,7 +96,8 @@ test.describe('the profile hub photos', () => {
     // each picture is cropped before the upload
     await page.getByTestId('app-crop-confirm').click()
     await page.getByTestId('app-crop-confirm').click()
-    await expect(hub(page).getByTestId('photo-count')).toHaveText('(3/9)')
+    // two crops, encodes and uploads: real work, given room on a busy machine
+    await expect(hub(page).getByTestId('photo-count')).toHaveText('(3/9)', { timeout: 20_000 })
     const tiles = hub(page).getByTestId('hub-photo').locator('img')
     const [p1, p2, p3] = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).getAttribute('src')))
     for (const url of [p2, p3]) {
