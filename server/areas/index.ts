@@ -3,6 +3,7 @@
 // in its index.ts, and one line in this list.
 import type { AnyArea } from '../core/area.js'
 import { accountArea } from './account/index.js'
+import { communityArea } from './community/index.js'
 import { deckArea } from './discover/deck.js'
 import { regretArea } from './discover/regret.js'
 import { giftsArea } from './discover/gifts.js'
@@ -33,5 +34,6 @@ export const areas: readonly AnyArea[] = [
   regretArea,
   giftsArea,
   trendsArea,
+  communityArea,
   signalArea,
 ]

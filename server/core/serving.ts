@@ -4,12 +4,22 @@ import { existsSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { assetsDir, defaultDistDir } from './paths.js'
 import type { ServerSettings } from '../settings.js'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** A generated picture (SVG), or 404 when the asked name names none. */
+export function sendPicture(res: FastifyReply, svg: string | undefined): FastifyReply {
+  if (svg === undefined) return res.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  return res
+    .header('cache-control', 'public, max-age=86400')
+    .header('x-content-type-options', 'nosniff')
+    .type('image/svg+xml; charset=utf-8')
+    .send(svg)
+}
 
 /** The origin of an address, or undefined when it is none. */
 function originOf(address: string): string | undefined {

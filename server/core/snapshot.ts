@@ -24,7 +24,7 @@ import { ensurePrivateDir } from './secrets.js'
 export type KeptSlices = readonly SliceOwner<unknown>[]
 
 /** Bump when a slice changes shape in a way an older snapshot cannot fill. */
-export const SNAPSHOT_VERSION = 2
+export const SNAPSHOT_VERSION = 3
 
 // Maps, Sets and Buffers are tagged; a plain object that could pass for a tag is wrapped.
 const TAGS = ['$map', '$set', '$buf', '$obj']

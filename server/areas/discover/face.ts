@@ -1,5 +1,6 @@
 // What other parts of the back-end may use of the discover area: how one user sees another (the
-// record of a profile page, the row of a list) and the distance rule behind both.
+// record of a profile page, the row of a list) and the distance rule behind both, who likes whom,
+// and the one store of trends with their comments.
 import { distanceKm, readCoordinates } from '../../core/rules.js'
 import {
   absList,
@@ -13,6 +14,24 @@ import {
 } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { wechatFor } from '../signal/face.js'
+
+export {
+  addComment,
+  findComment,
+  imageText,
+  trendCounts,
+  trendOf,
+  trendToActOn,
+  TRENDS_SLICE,
+  visibleComments,
+  type CommentRow,
+  type TrendRow,
+} from './trendStore.js'
+
+/** Whether each of the two likes the other (friends, as the community counts them). */
+export function likeEachOther(a: UserRecord, b: UserRecord): boolean {
+  return a.likeUserIds.includes(b.id) && b.likeUserIds.includes(a.id)
+}
 
 /** Rows of the grid are this many degrees of latitude high (about 1 km). */
 const CELL_LAT = 1 / 111.2
@@ -80,6 +99,17 @@ export function viewUser(
     distance: distanceTo(u, from),
     address: u.address,
   }
+}
+
+/** The row of the user of an id (author, writer) as `viewer` sees it; nothing for no one. */
+export function userRowOf(
+  state: State,
+  id: number,
+  viewer: UserRecord | undefined,
+  origin: string,
+): Partial<ReturnType<typeof viewUserRow>> {
+  const u = state.user(id)
+  return u ? viewUserRow(state, u, viewer, origin) : {}
 }
 
 /** A user row of a list (`UserListItem`) as `viewer` sees it; lists add their own id key. */

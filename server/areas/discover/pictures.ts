@@ -2,6 +2,7 @@
 // /oss/trend/.
 import type { FastifyInstance } from 'fastify'
 import { randomSource } from '../../core/random.js'
+import { sendPicture } from '../../core/serving.js'
 
 const GIFT_COLOURS = [
   ['#FF7A8E', '#FF4D6A'],
@@ -50,20 +51,12 @@ export function pictureRoutes(
   app: FastifyInstance,
   gift: (id: number) => string | undefined,
 ): void {
-  const send = (svg: string | undefined, res: import('fastify').FastifyReply) =>
-    svg === undefined
-      ? res.code(404).type('text/plain; charset=utf-8').send('Not Found')
-      : res
-          .header('cache-control', 'public, max-age=86400')
-          .header('x-content-type-options', 'nosniff')
-          .type('image/svg+xml; charset=utf-8')
-          .send(svg)
   app.get<{ Params: { name: string } }>('/oss/gift/:name', (request, res) => {
     const m = /^gift-(\d{1,2})\.svg$/.exec(request.params.name)
-    return send(m ? gift(Number(m[1])) : undefined, res)
+    return sendPicture(res, m ? gift(Number(m[1])) : undefined)
   })
   app.get<{ Params: { name: string } }>('/oss/trend/:name', (request, res) => {
     const m = /^t(\d{1,6})-([1-9])\.svg$/.exec(request.params.name)
-    return send(m ? trendPicture(Number(m[1]), Number(m[2])) : undefined, res)
+    return sendPicture(res, m ? trendPicture(Number(m[1]), Number(m[2])) : undefined)
   })
 }

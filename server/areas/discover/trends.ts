@@ -1,65 +1,29 @@
 // Users' trends as user timelines carry them (findUserTrendsList: newest first, a page grouped
 // by day) and their likes and reactions (communityUpdate: once per user, and per user and kind).
+// The trends themselves live in trendStore.ts, which the community feeds read too.
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { InputError, readFields, rules, readBody } from '../../core/rules.js'
 import { randomSource } from '../../core/random.js'
-import { absUrl, type UserRecord } from '../../core/users.js'
+import type { UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { SEED_USER_COUNT } from '../account/face.js'
-import { blockedEitherWay, visibleUser } from '../signal/face.js'
-import { viewUserRow } from './face.js'
+import { CIRCLES, TOPICS } from '../community/face.js'
+import { visibleUser } from '../signal/face.js'
+import { userRowOf } from './face.js'
+import {
+  addComment,
+  imageText,
+  noReactions,
+  REACTION_KINDS,
+  trendCounts,
+  TRENDS_SLICE,
+  trendToActOn,
+  type TrendRow,
+  type TrendSlice,
+} from './trendStore.js'
 
-export const REACTION_KINDS = [
-  'feel_head_num',
-  'ask_like_num',
-  'eat_melon_num',
-  'acid_num',
-] as const
-export type ReactionKind = (typeof REACTION_KINDS)[number]
-
-export interface TrendRow {
-  /** the record's own id */
-  id: number
-  /** the trend's id: what likes, reactions and comments name */
-  community_id: number
-  user_id: number
-  /** Unix seconds */
-  created: number
-  content: string
-  images: string[]
-  topic?: { id: number; name: string }
-  circle?: { id: number; name: string }
-  address: string
-  comments: { user_id: number; nickname: string; content: string }[]
-  /** ids of the users who liked it */
-  likes: Set<number>
-  /** per kind, the users who reacted so */
-  reactions: Record<ReactionKind, Set<number>>
-}
-
-export interface TrendSlice {
-  trends: TrendRow[]
-}
-
-const noReactions = (): Record<ReactionKind, Set<number>> => ({
-  feel_head_num: new Set(),
-  ask_like_num: new Set(),
-  eat_melon_num: new Set(),
-  acid_num: new Set(),
-})
-
-const TOPICS = [
-  { id: 1, name: '周末去哪儿' },
-  { id: 2, name: '今日穿搭' },
-  { id: 3, name: '深夜食堂' },
-]
-const CIRCLES = [
-  { id: 1, name: '户外徒步圈' },
-  { id: 2, name: '猫咪星球' },
-  { id: 3, name: '摄影爱好者' },
-]
 const PLACES = ['重庆市渝北区·照母山', '重庆市江北区·观音桥', '重庆市渝中区·解放碑', '']
 const TEXTS = [
   '今天的晚霞好美，随手拍了几张。',
@@ -69,9 +33,47 @@ const TEXTS = [
   '下雨天最适合窝在家里看电影了。',
   '记录一下今天的心情：开心！',
 ]
-const COMMENTS = ['好看！', '在哪里呀？', '下次带上我', '哈哈哈哈', '羡慕了']
+const COMMENTS = ['好看！', '在哪里呀？', '下次带上我', '哈哈哈哈', '羡慕了', '拍得真好']
+const REPLIES = ['谢谢～', '就在附近呀', '好呀好呀', '同感', '一起一起']
 /** how many images the seeded trends carry, in turn */
 const IMAGE_COUNTS = [0, 1, 2, 3, 4, 5, 9]
+
+/** A few comments of others after the trend, some with replies (one answering a reply). */
+function seedComments(
+  state: State,
+  trend: TrendRow,
+  others: UserRecord[],
+  rnd: () => number,
+  now: number,
+): void {
+  const count = Math.floor(rnd() * 4)
+  for (let i = 0; i < count; i++) {
+    const writer = others[Math.floor(rnd() * others.length)]
+    const at = Math.min(now, trend.created + 600 * (i + 1))
+    const n = trend.community_id + i
+    const comment = addComment(state, trend, {
+      user_id: writer.id,
+      content: COMMENTS[n % COMMENTS.length],
+      created: at,
+    })
+    for (const u of others.slice(0, Math.floor(rnd() * 4))) comment.likes.add(u.id)
+    const replies = Math.floor(rnd() * 3)
+    for (let k = 0; k < replies; k++) {
+      // the author answers first, then someone answers that reply
+      const answered = k === 0 ? undefined : comment.child[k - 1]
+      addComment(
+        state,
+        trend,
+        {
+          user_id: k === 0 ? trend.user_id : others[(n + k) % others.length].id,
+          content: REPLIES[(n + k) % REPLIES.length],
+          created: Math.min(now, at + 300 * (k + 1)),
+        },
+        { comment, answered },
+      )
+    }
+  }
+}
 
 function seedTrends(slice: TrendSlice, state: State): void {
   const rnd = randomSource(20240601)
@@ -93,8 +95,8 @@ function seedTrends(slice: TrendSlice, state: State): void {
       for (const kind of REACTION_KINDS) {
         for (const u of others.slice(0, Math.floor(rnd() * 4))) reactions[kind].add(u.id)
       }
-      const commenters = others.slice(0, Math.floor(rnd() * 3))
-      slice.trends.push({
+      const circle = rnd() < 0.4 ? CIRCLES[n % CIRCLES.length] : undefined
+      const trend: TrendRow = {
         id,
         community_id: 100 + n,
         user_id: user.id,
@@ -102,16 +104,14 @@ function seedTrends(slice: TrendSlice, state: State): void {
         content: TEXTS[Math.floor(rnd() * TEXTS.length)],
         images,
         topic: rnd() < 0.5 ? TOPICS[n % TOPICS.length] : undefined,
-        circle: rnd() < 0.4 ? CIRCLES[n % CIRCLES.length] : undefined,
+        circle: circle && { id: circle.id, name: circle.name },
         address: PLACES[n % PLACES.length],
-        comments: commenters.map((u, i) => ({
-          user_id: u.id,
-          nickname: u.nickname,
-          content: COMMENTS[(n + i) % COMMENTS.length],
-        })),
+        comments: [],
         likes: new Set(others.slice(0, Math.floor(rnd() * 6)).map((u) => u.id)),
         reactions,
-      })
+      }
+      slice.trends.push(trend)
+      seedComments(state, trend, others, rnd, now)
       // the next one a few hours to two days earlier
       created -= 3600 * (2 + Math.floor(rnd() * 46))
     }
@@ -120,25 +120,19 @@ function seedTrends(slice: TrendSlice, state: State): void {
 
 /** A trend as user timelines carry it: counts at the top, the trend under `dataInfo`. */
 export function trendView(state: State, row: TrendRow, viewer: UserRecord, origin: string) {
-  const author = state.user(row.user_id)
+  const { likes, comment_volume, ...counts } = trendCounts(state, row, viewer)
   return {
-    ...(author ? viewUserRow(state, author, viewer, origin) : {}),
+    ...userRowOf(state, row.user_id, viewer, origin),
     id: row.id,
     community_id: row.community_id,
     user_id: row.user_id,
     created: row.created,
-    feel_head_num: row.reactions.feel_head_num.size,
-    ask_like_num: row.reactions.ask_like_num.size,
-    eat_melon_num: row.reactions.eat_melon_num.size,
-    acid_num: row.reactions.acid_num.size,
-    community_comment: row.comments
-      .slice(-3)
-      .map((c) => ({ nickname: c.nickname, content: c.content })),
+    ...counts,
     dataInfo: {
       content: row.content,
-      img_url: row.images.length ? JSON.stringify(row.images.map((s) => absUrl(origin, s))) : '',
-      likes: row.likes.size,
-      comment_volume: row.comments.length,
+      img_url: imageText(row, origin),
+      likes,
+      comment_volume,
       sys_topic_id: row.topic?.id ?? 0,
       'SysTopic.name': row.topic?.name ?? '',
       sys_circle_id: row.circle?.id ?? 0,
@@ -176,7 +170,7 @@ function findUserTrendsList(call: OperationCall, slice: TrendSlice) {
   return reply.ok(groups, page)
 }
 
-function communityUpdate(call: OperationCall, slice: TrendSlice) {
+function communityUpdate(call: OperationCall) {
   const { community_id } = readFields(call.body, {
     community_id: rules.int('动态', { required: true, min: 1 }),
   })
@@ -185,18 +179,14 @@ function communityUpdate(call: OperationCall, slice: TrendSlice) {
   const kind = kinds[0]
   if (kind && readFields(call.body, { [kind]: rules.int('表态', { oneOf: [1] }) })[kind] !== 1)
     throw new InputError('表态取值不正确')
-  const trend = slice.trends.find((t) => t.community_id === community_id)
-  if (!trend) throw new InputError('动态不存在或已删除')
-  if (blockedEitherWay(call.state, call.user.id, trend.user_id))
-    throw new InputError('无法操作该动态')
+  const trend = trendToActOn(call.state, call.user.id, community_id)
   const voters = kind ? trend.reactions[kind] : trend.likes
   voters.add(call.user.id)
   return reply.ok(null)
 }
 
 export const trendsArea = defineArea<TrendSlice>({
-  name: 'trends',
-  state: () => ({ trends: [] }),
+  ...TRENDS_SLICE,
   seed: seedTrends,
   handlers: { findUserTrendsList, communityUpdate },
 })

@@ -3,6 +3,7 @@
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { reply } from '../../core/pipeline.js'
+import { sendPicture } from '../../core/serving.js'
 import { InputError, readBody, rules } from '../../core/rules.js'
 import type { UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
@@ -135,12 +136,7 @@ export const walletArea = defineArea({
     app.get<{ Params: { name: string } }>('/oss/product/:name', (request, res) => {
       const m = /^p-(\d{1,4})\.svg$/.exec(request.params.name)
       const product = m ? PRODUCTS.find((p) => p.id === Number(m[1])) : undefined
-      if (!product) return res.code(404).type('text/plain; charset=utf-8').send('Not Found')
-      return res
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .type('image/svg+xml; charset=utf-8')
-        .send(productPicture(product))
+      return sendPicture(res, product && productPicture(product))
     })
   },
   handlers: {
