@@ -9,6 +9,7 @@ import { signalImages } from './signal-icons.mjs'
 import { membershipImages } from './membership-icons.mjs'
 import { settingsImages } from './settings-icons.mjs'
 import { profileImages } from './profile-icons.mjs'
+import { communityImages } from './community-icons.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -945,6 +946,7 @@ const purchaseImages = [
 images.push(...purchaseImages)
 images.push(...signalImages)
 images.push(...membershipImages)
+images.push(...communityImages)
 
 // ---- wallet: coins, points, notes, the review notice and identity-card samples -------------
 
