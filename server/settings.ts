@@ -177,6 +177,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
       env.VITE_IM_URL,
       env.VITE_WEB_MAP_URL,
       env.VITE_WELCOME_VIDEO,
+      env.VITE_SAMPLE_VIDEO,
     ].filter((v): v is string => !!v),
   }
 }

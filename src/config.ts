@@ -18,6 +18,8 @@ export interface AppSettings {
   oneTapDeviceNumber: string
   /** welcome page background video address */
   welcomeVideo: string
+  /** the video the sample video page plays */
+  sampleVideo: string
   /** the fixed signature the stand-alone agreement page sends */
   protocolSignature: string
   paySandbox: boolean
@@ -62,6 +64,10 @@ function platformSetting(v: string | undefined): AppSettings['platform'] {
 function defaults(): AppSettings {
   const base = str('VITE_API_BASE', '').replace(/\/$/, '')
   const ossUrl = str('VITE_OSS_URL', `${base || origin()}/oss/`)
+  const welcomeVideo = str(
+    'VITE_WELCOME_VIDEO',
+    `${ossUrl.endsWith('/') ? ossUrl : `${ossUrl}/`}static/welcome.mp4`,
+  )
   return {
     apiBase: base,
     ossUrl: ossUrl.endsWith('/') ? ossUrl : `${ossUrl}/`,
@@ -72,10 +78,8 @@ function defaults(): AppSettings {
     oneTapSecretIos: str('VITE_ONE_TAP_SECRET_IOS', ''),
     oneTapSecretAndroid: str('VITE_ONE_TAP_SECRET_ANDROID', ''),
     oneTapDeviceNumber: str('VITE_ONE_TAP_DEVICE_NUMBER', ''),
-    welcomeVideo: str(
-      'VITE_WELCOME_VIDEO',
-      `${ossUrl.endsWith('/') ? ossUrl : `${ossUrl}/`}static/welcome.mp4`,
-    ),
+    welcomeVideo,
+    sampleVideo: str('VITE_SAMPLE_VIDEO', welcomeVideo),
     protocolSignature: str('VITE_PROTOCOL_SIGNATURE', '8c3e5a1f0b7d4926e1a8c5f3b0d7e294'),
     paySandbox: flag('VITE_PAY_SANDBOX'),
     oneTapSandbox: flag('VITE_ONE_TAP_SANDBOX'),

@@ -280,7 +280,7 @@ export const appRoutes = {
   ),
 
   // community
-  groupsPublishTrends: page('pages/groups/publishTrends', ownBar()),
+  groupsPublishTrends: page('pages/groups/publishTrends', ownBar(), { voteShow: q.digits() }),
   // the trend travels as JSON; its reader belongs to the pages that show it
   groupsTrendDetail: page('pages/groups/trendDetail', ownBar(), {
     comment: q.digits(),
@@ -289,6 +289,7 @@ export const appRoutes = {
   previeMediaPreviewImg: page('pages/previeMedia/previewImg', ownBar('', 'white'), {
     comment: q.digits(),
     data: q.json(anyRecord),
+    isPreview: q.text(),
   }),
   previeMediaPreviewVideo: page('pages/previeMedia/previewVideo', ownBar('', 'white')),
   personalMeetDetail: page('pages/personal/meetDetail', ownBar()),

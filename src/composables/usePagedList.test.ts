@@ -68,9 +68,17 @@ describe('usePagedList', () => {
     )
     await nextTick()
     expect(asked[0].args).toEqual([{ filter: 'all', pageNo: 1, pageSize: 3 }, { custom: {} }])
-    asked[0].answer({ ok: true, result: { data: rowsOf(1, 3) } })
+    asked[0].answer({
+      ok: true,
+      result: { data: rowsOf(1, 3) },
+      page: { totalCount: 7, totalPage: 3 },
+    })
     await flushPromises()
     expect(t.shown()).toEqual([1, 2, 3])
+    expect(t.paged().answered.value).toEqual({
+      pageNo: 1,
+      page: { totalCount: 7, totalPage: 3 },
+    })
 
     // the next page is still out when the filter changes: its late answer is dropped
     t.paged().list.value!.paging.doLoadMore()

@@ -85,6 +85,8 @@ export interface PagedList<Row> {
   query: ListQuery<Row>
   /** the last page's failure, cleared by the next page that comes */
   error: Ref<{ status: string; msg: string } | null>
+  /** the page info of the last page that came, with its number */
+  answered: Ref<{ pageNo: number; page: PageInfo | undefined } | null>
   /** starts again from the first page */
   refresh(): void
   removeRow(which: RowMatch<Row>): boolean
@@ -137,6 +139,7 @@ export function usePagedList<Row>(
   const list = shallowRef<ListApi<Row> | null>(null)
   const rows = ref([]) as Ref<Row[]>
   const error = ref<{ status: string; msg: string } | null>(null)
+  const answered = shallowRef<{ pageNo: number; page: PageInfo | undefined } | null>(null)
 
   const query: ListQuery<Row> = async (pageNo, pageSize) => {
     // a page held back stays open: the list neither shows a failure nor asks again
@@ -152,6 +155,7 @@ export function usePagedList<Row>(
       throw new Error(`page ${pageNo} failed: ${answer.status}`)
     }
     error.value = null
+    answered.value = { pageNo, page: answer.page }
     const read = readRows(answer.result)
     const page = Array.isArray(read) ? read : []
     const shown = cache ? (cache.store.upsertAll(cache.kind, page, cache.idField) as Row[]) : page
@@ -200,6 +204,7 @@ export function usePagedList<Row>(
     bind,
     query,
     error,
+    answered,
     refresh,
     removeRow: (which) => list.value?.removeRow(which) ?? false,
     updateRow,

@@ -1,7 +1,7 @@
 // Community: trends, comments, meets, circles and topics.
 import type { OperationName } from '../operations'
 import type { AnyEntry } from './define'
-import { op, readAny } from './define'
+import { fields, id, int, list, op, readAny, readRecordList, text } from './define'
 
 /** A like ({community_id}) or one reaction counter set to 1 beside it. */
 export interface CommunityUpdateBody {
@@ -51,11 +51,38 @@ export interface CircleListBody {
   type: 1 | 2
 }
 
+/** A trend of a feed (`TrendRecord`): a readable id; the other fields as they came. */
+export const readTrendRecord = fields({ id }, 'rest')
+export type TrendRecord = NonNullable<ReturnType<typeof readTrendRecord>>
+
+const replies = (): CommentRecord[] => []
+const readReply = fields({ id, content: text, likes: int(0), child: replies }, 'rest')
+
+/** A comment (`CommentRecord`) with its replies, each with a readable id and a count of likes. */
+export const readCommentRecord = fields(
+  { id, content: text, likes: int(0), child: list(readReply) },
+  'rest',
+)
+export type CommentRecord = Record<string, unknown> & {
+  id: number
+  content: string
+  likes: number
+  /** the replies; none under a reply */
+  child: CommentRecord[]
+}
+
+/** A circle (`SysCircle`) of the circle lists. */
+export const readSysCircle = fields(
+  { id, name: text, image: text, people_number: int(0), join_user_arr: readRecordList },
+  'rest',
+)
+export type SysCircle = NonNullable<ReturnType<typeof readSysCircle>>
+
 export const communityOps = {
   communityUpdate: op<CommunityUpdateBody>(readAny),
-  communityList: op<CommunityListBody>(readAny),
-  communityCommentList: op<CommentListBody>(readAny),
+  communityList: op<CommunityListBody, TrendRecord[]>(list(readTrendRecord)),
+  communityCommentList: op<CommentListBody, CommentRecord[]>(list(readCommentRecord)),
   communityCommentAdd: op<CommentAddBody>(readAny),
   communityCommentLikesAdd: op<CommentLikeBody>(readAny),
-  sysCircleHoteAndOtherList: op<CircleListBody>(readAny),
+  sysCircleHoteAndOtherList: op<CircleListBody, SysCircle[]>(list(readSysCircle)),
 } satisfies Partial<Record<OperationName, AnyEntry>>

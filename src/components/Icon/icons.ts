@@ -73,6 +73,10 @@ export const ICONS = {
   close: { line: ['M7 7l10 10M17 7 7 17'] },
   // empties an input
   clear: { line: [circle(12, 12, 9), 'M9.2 9.2l5.6 5.6M14.8 9.2l-5.6 5.6'] },
+  more: { solid: [circle(5, 12, 1.8), circle(12, 12, 1.8), circle(19, 12, 1.8)] },
+  check: { line: ['M5 12.5l4.5 4.5L19 7.5'] },
+  // a ballot: the vote cards' title
+  vote: { line: ['M5 4.5h14v15H5z', 'M8.5 9h7M8.5 12.5h5M8.5 16h3'] },
   // a question mark in a ring: the help links beside titles
   help: {
     line: [circle(12, 12, 9.5), 'M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.9-1.1 1.8v.5'],

@@ -1,5 +1,5 @@
 import { appRoutes, routeUrl } from '@/pages'
-import { readImageList, readRecord } from '@/utils/records'
+import { readCount, readImageList, readRecord, recordText } from '@/utils/records'
 
 export type ReactionKind = 'feel_head_num' | 'ask_like_num' | 'eat_melon_num' | 'acid_num'
 
@@ -12,10 +12,67 @@ export const REACTIONS: readonly { kind: ReactionKind; label: string; icon: stri
 
 export type TrendCopy = Record<string, unknown> & { imgs: string[] }
 
-/** The record the card shows and hands on: the host's record with its images as `imgs`. */
+/** What the cards and the trend pages show of a trend, whichever form its record has. */
+export interface TrendFields {
+  content: string
+  address: string
+  topicName: string
+  topicId: string
+  circleName: string
+  circleId: string
+  likes: number
+  commentVolume: number
+  /** the `img_url` text */
+  imageText: unknown
+}
+
+/**
+ * The field table of the two record forms: a timeline record carries the trend under `dataInfo`
+ * (with the joined-row names), a feed record carries it flat. A field of the wrong type reads as
+ * unset.
+ */
+export function trendFields(record: unknown): TrendFields {
+  const r = readRecord(record)
+  if (r.dataInfo !== undefined && r.dataInfo !== null) {
+    const d = readRecord(r.dataInfo)
+    return {
+      content: recordText(d, 'content'),
+      address: recordText(d, 'SysCircle.address'),
+      topicName: recordText(d, 'SysTopic.name'),
+      topicId: recordText(d, 'sys_topic_id'),
+      circleName: recordText(d, 'SysCircle.name'),
+      circleId: recordText(d, 'sys_circle_id'),
+      likes: readCount(d.likes),
+      commentVolume: readCount(d.comment_volume),
+      imageText: d.img_url,
+    }
+  }
+  return {
+    content: recordText(r, 'content'),
+    address: recordText(r, 'address'),
+    topicName: recordText(r, 'sys_topic_name'),
+    topicId: recordText(r, 'sys_topic_id'),
+    circleName: recordText(r, 'sys_circle_name'),
+    circleId: recordText(r, 'sys_circle_id'),
+    likes: readCount(r.likes),
+    commentVolume: readCount(r.comment_volume),
+    imageText: r.img_url,
+  }
+}
+
+/** The fields that count one more comment on the record, in its own form. */
+export function commentAdded(record: Record<string, unknown>): Record<string, unknown> {
+  if (record.dataInfo !== undefined && record.dataInfo !== null) {
+    const d = readRecord(record.dataInfo)
+    return { dataInfo: { ...d, comment_volume: readCount(d.comment_volume) + 1 } }
+  }
+  return { comment_volume: readCount(record.comment_volume) + 1 }
+}
+
+/** The record the cards show and hand on: the host's record with its images as `imgs`. */
 export function workingCopy(record: unknown): TrendCopy {
   const r = readRecord(record)
-  return { ...r, imgs: readImageList(readRecord(r.dataInfo).img_url) }
+  return { ...r, imgs: readImageList(trendFields(r).imageText) }
 }
 
 function present(value: unknown): boolean {
@@ -25,7 +82,7 @@ function present(value: unknown): boolean {
   )
 }
 
-/** The trend's id as `communityUpdate` takes it: `community_id`, else `id`. */
+/** The trend's id as `communityUpdate` and the comment calls take it: `community_id`, else `id`. */
 export function trendId(record: Record<string, unknown>): unknown {
   return present(record.community_id) ? record.community_id : record.id
 }
@@ -58,8 +115,12 @@ export function gridLayout(count: number): { kind: GridKind; cells: GridCell[] }
 
 export const trendUrls = {
   detail: (copy: TrendCopy) => routeUrl(appRoutes.groupsTrendDetail, { data: { ...copy } }),
-  preview: (copy: TrendCopy, i: number) =>
-    routeUrl(appRoutes.previeMediaPreviewImg, { data: { i, datas: copy } }),
+  /** `viewOnly`: the preview shows the pictures alone (the detail page's pager opens it so) */
+  preview: (copy: TrendCopy, i: number, viewOnly = false) =>
+    routeUrl(
+      appRoutes.previeMediaPreviewImg,
+      viewOnly ? { isPreview: 'true', data: { i, datas: copy } } : { data: { i, datas: copy } },
+    ),
   /** with images the preview opens on the first one with its comments, else the detail page */
   comment: (copy: TrendCopy) =>
     copy.imgs.length > 0

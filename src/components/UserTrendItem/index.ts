@@ -1,3 +1,15 @@
 export { default } from './UserTrendItem.vue'
-export { default as UserTrendItem, default as TrendItem } from './UserTrendItem.vue'
-export { REACTIONS, gridLayout, trendUrls, workingCopy, type ReactionKind } from './card'
+export { default as UserTrendItem } from './UserTrendItem.vue'
+export { default as TrendCardBody } from './TrendCardBody.vue'
+export {
+  REACTIONS,
+  commentAdded,
+  gridLayout,
+  trendFields,
+  trendId,
+  trendUrls,
+  workingCopy,
+  type ReactionKind,
+  type TrendCopy,
+  type TrendFields,
+} from './card'

@@ -26,7 +26,7 @@ function optionName(option: unknown): string {
   if (typeof option === 'string') return option
   if (typeof option === 'number' && Number.isFinite(option)) return String(option)
   if (typeof option === 'object' && option !== null && 'name' in option)
-    return optionName((option as { name: unknown }).name)
+    return optionName(option.name)
   return ''
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampIndex, MAX_SCALE, ZoomTracker } from './zoom'
+import { MAX_SCALE, ZoomTracker } from './zoom'
 
 const box = { width: 300, height: 400 }
 
@@ -59,19 +59,5 @@ describe('zoom', () => {
     z.up(2)
     z.move(1, 120, 210)
     expect(z.state).toEqual({ scale: 2, x: 20, y: 10 })
-  })
-})
-
-describe('clampIndex', () => {
-  it.each([
-    [7, 3, 2],
-    [-1, 3, 0],
-    ['2', 3, 2],
-    [1.7, 3, 1],
-    ['x', 3, 0],
-    [undefined, 3, 0],
-    [2, 0, 0],
-  ])('%o of %i pictures is %i', (i, count, expected) => {
-    expect(clampIndex(i, count)).toBe(expected)
   })
 })

@@ -111,10 +111,3 @@ export class ZoomTracker {
       : undefined
   }
 }
-
-/** An index into `count` pictures: whole, within them; 0 when there are none. */
-export function clampIndex(index: unknown, count: number): number {
-  const n = typeof index === 'string' && index.trim() !== '' ? Number(index) : index
-  if (typeof n !== 'number' || !Number.isFinite(n) || count <= 0) return 0
-  return Math.min(count - 1, Math.max(0, Math.trunc(n)))
-}

@@ -1,0 +1,5 @@
+export { default as Friends } from './Friends.vue'
+export { default as Nearby } from './Nearby.vue'
+export { default as Interest } from './Interest.vue'
+export { default as TrendFeed } from './TrendFeed.vue'
+export { default as HotCircles } from './HotCircles.vue'

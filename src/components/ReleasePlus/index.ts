@@ -1,0 +1,2 @@
+export { default } from './ReleasePlus.vue'
+export { default as ReleasePlus } from './ReleasePlus.vue'

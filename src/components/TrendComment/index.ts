@@ -1,0 +1,5 @@
+export { default as TrendComment } from './TrendComment.vue'
+export { default as TrendCommentList } from './TrendCommentList.vue'
+export { default as TrendCommentPopup } from './TrendCommentPopup.vue'
+export { addLike, likedId, replyText, type CommentRow, type LikeTap } from './comments'
+export { useTrendComments } from './useTrendComments'

@@ -1,0 +1,2 @@
+export { default } from './TrendItem.vue'
+export { default as TrendItem } from './TrendItem.vue'
