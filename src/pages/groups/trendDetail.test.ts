@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byTestId, mountPages, settle, typeInto, type MountedPages } from '@/test/pageHarness'
 import TrendDetail from './trendDetail.vue'
 
-type Settle = ReturnType<typeof vi.fn>
 const api = vi.hoisted(() => ({
-  communityCommentList: { settle: vi.fn() as Settle },
-  communityCommentAdd: { settle: vi.fn() as Settle },
-  communityCommentLikesAdd: { settle: vi.fn() as Settle },
+  communityCommentList: { settle: vi.fn() },
+  communityCommentAdd: { settle: vi.fn() },
+  communityCommentLikesAdd: { settle: vi.fn() },
 }))
 vi.mock('@/api/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/http')>()),
