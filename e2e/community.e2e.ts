@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import type { UserRecord } from '../server/core/users.js'
 import {
   addComment,
-  noReactions,
+  newTrend,
   TRENDS_SLICE,
   type TrendRow,
 } from '../server/areas/discover/trendStore.js'
@@ -33,19 +33,14 @@ function author(backend: Backend, fields: Partial<UserRecord> = {}) {
 /** A trend of `userId`, newer than every seeded one; its id is the trend's id. */
 function trend(backend: Backend, userId: number, fields: Partial<TrendRow> = {}): TrendRow {
   next += 1
-  const row: TrendRow = {
+  const row = newTrend({
     id: 880_000 + next,
     community_id: 990_000 + next,
     user_id: userId,
     created: Math.floor(Date.now() / 1000) + next,
     content: `今天的动态${next}`,
-    images: [],
-    address: '',
-    comments: [],
-    likes: new Set(),
-    reactions: noReactions(),
     ...fields,
-  }
+  })
   backend.state.slice(TRENDS_SLICE).trends.push(row)
   return row
 }

@@ -1,22 +1,12 @@
 // Drawings of the community tab, its publish menu, the interaction centre and the comment input,
 // rendered by make-icons.mjs like every other picture.
-const CJK = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"
+import { icon, svg, text } from './signal-icons.mjs'
+
 const DARK = '#2F3238'
 const ACCENT = '#27F4E8'
 const ACCENT_DEEP = '#17C3CF'
 const GREY = '#C4C9D5'
 const PINK = '#FF6FA5'
-
-const svg = (w, h, body, vw = w, vh = h) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`
-
-/** A 24-unit drawing at `side` px. */
-const icon = (file, body, side = 48) => ({
-  file,
-  w: side,
-  h: side,
-  svg: svg(side, side, body, 24, 24),
-})
 
 const line = (d, stroke = DARK, width = 1.8) =>
   `<path d="${d}" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
@@ -28,9 +18,6 @@ const menuButton = (file, body) =>
     `<circle cx="12" cy="12" r="12" fill="#fff"/><circle cx="12" cy="12" r="10.6" fill="${ACCENT}"/>${body}`,
     96,
   )
-
-const text = (x, y, size, fill, s, weight = 'bold') =>
-  `<text x="${x}" y="${y}" text-anchor="middle" font-family="${CJK}" font-size="${size}" font-weight="${weight}" fill="${fill}">${s}</text>`
 
 export const communityImages = [
   // the topic square: "#" in a speech bubble

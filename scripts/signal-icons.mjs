@@ -4,10 +4,10 @@ const CJK = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"
 const WX = '#07C160'
 const PINK = '#FF6FA5'
 
-const svg = (w, h, body, vw = w, vh = h) =>
+export const svg = (w, h, body, vw = w, vh = h) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`
 
-const icon = (file, body, side = 48) => ({
+export const icon = (file, body, side = 48) => ({
   file,
   w: side,
   h: side,
@@ -21,7 +21,7 @@ const bubbles = (fill, eye) =>
   `<circle cx="7" cy="8.5" r="1" fill="${eye}"/><circle cx="12" cy="8.5" r="1" fill="${eye}"/>` +
   `<circle cx="13.5" cy="13.8" r="0.8" fill="${eye}"/><circle cx="17.5" cy="13.8" r="0.8" fill="${eye}"/>`
 
-const text = (x, y, size, fill, s, weight = 'bold', anchor = 'middle') =>
+export const text = (x, y, size, fill, s, weight = 'bold', anchor = 'middle') =>
   `<text x="${x}" y="${y}" text-anchor="${anchor}" font-family="${CJK}" font-size="${size}" font-weight="${weight}" fill="${fill}">${s}</text>`
 
 const rewards = [

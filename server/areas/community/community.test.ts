@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
 import { TRENDS_SLICE, type TrendRow } from '../discover/face.js'
-import { noReactions } from '../discover/trendStore.js'
+import { newTrend } from '../discover/trendStore.js'
 import { communityArea, COMMENTS_PER_DAY } from './index.js'
 
 let api: TestBackend
@@ -27,19 +27,14 @@ let nextTrend = 700_000
 /** A trend of the user, straight into the store. */
 function addTrend(userId: number, fields: Partial<TrendRow> = {}): TrendRow {
   nextTrend += 1
-  const trend: TrendRow = {
+  const trend = newTrend({
     id: nextTrend,
     community_id: nextTrend + 50_000,
     user_id: userId,
     created: api.server.state.nowSeconds(),
     content: `动态${nextTrend}`,
-    images: [],
-    address: '',
-    comments: [],
-    likes: new Set(),
-    reactions: noReactions(),
     ...fields,
-  }
+  })
   api.server.state.slice(TRENDS_SLICE).trends.push(trend)
   return trend
 }

@@ -66,6 +66,21 @@ export const noReactions = (): Record<ReactionKind, Set<number>> => ({
   acid_num: new Set(),
 })
 
+/** A trend record with nothing on it yet: no text, picture, place, comment, like or reaction. */
+export function newTrend(
+  fields: Pick<TrendRow, 'id' | 'community_id' | 'user_id' | 'created'> & Partial<TrendRow>,
+): TrendRow {
+  return {
+    content: '',
+    images: [],
+    address: '',
+    comments: [],
+    likes: new Set(),
+    reactions: noReactions(),
+    ...fields,
+  }
+}
+
 /** The trend of a trend id (`community_id`), if any. */
 export function trendOf(state: State, trendId: number): TrendRow | undefined {
   return state.slice(TRENDS_SLICE).trends.find((t) => t.community_id === trendId)

@@ -15,6 +15,7 @@ import { userRowOf } from './face.js'
 import {
   addComment,
   imageText,
+  newTrend,
   noReactions,
   REACTION_KINDS,
   trendCounts,
@@ -96,7 +97,7 @@ function seedTrends(slice: TrendSlice, state: State): void {
         for (const u of others.slice(0, Math.floor(rnd() * 4))) reactions[kind].add(u.id)
       }
       const circle = rnd() < 0.4 ? CIRCLES[n % CIRCLES.length] : undefined
-      const trend: TrendRow = {
+      const trend = newTrend({
         id,
         community_id: 100 + n,
         user_id: user.id,
@@ -106,10 +107,9 @@ function seedTrends(slice: TrendSlice, state: State): void {
         topic: rnd() < 0.5 ? TOPICS[n % TOPICS.length] : undefined,
         circle: circle && { id: circle.id, name: circle.name },
         address: PLACES[n % PLACES.length],
-        comments: [],
         likes: new Set(others.slice(0, Math.floor(rnd() * 6)).map((u) => u.id)),
         reactions,
-      }
+      })
       slice.trends.push(trend)
       seedComments(state, trend, others, rnd, now)
       // the next one a few hours to two days earlier

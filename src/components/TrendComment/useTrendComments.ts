@@ -6,7 +6,7 @@ import { http } from '@/api/http'
 import type { CommentAddBody, TrendIdValue } from '@/api/ops/community'
 import { addLike, likedId, type CommentRow, type LikeTap } from './comments'
 import type { UserAvatarEvents } from '@/components/UserAvatar'
-import { commentAdded, trendId } from '@/components/UserTrendItem'
+import { commentAdded, trendFields, trendId } from '@/components/UserTrendItem'
 import { usePagedList } from '@/composables/usePagedList'
 import { useKeyboardOffset } from '@/composables/useKeyboardOffset'
 import { PAGE_TOAST, showToast } from '@/platform/ui/feedback'
@@ -24,6 +24,11 @@ export function useTrendComments(trend: Ref<Record<string, unknown> | undefined>
   const id = computed(() => trendIdOf(trend.value))
   const comments = usePagedList('communityCommentList', () => ({ community_id: id.value }), {
     pageSize: 10,
+  })
+  /** what the comment bars show */
+  const barInfo = computed(() => {
+    const fields = trendFields(trend.value)
+    return { likes: fields.likes, comment_volume: fields.commentVolume }
   })
   /** `page.totalCount` of the last first page */
   const count = ref(0)
@@ -89,6 +94,7 @@ export function useTrendComments(trend: Ref<Record<string, unknown> | undefined>
     id,
     comments,
     count,
+    barInfo,
     replyInfo,
     inputShow,
     draft,
@@ -100,3 +106,5 @@ export function useTrendComments(trend: Ref<Record<string, unknown> | undefined>
     like,
   }
 }
+
+export type TrendComments = ReturnType<typeof useTrendComments>

@@ -1,5 +1,6 @@
 import { appRoutes, routeUrl } from '@/pages'
 import { readCount, readImageList, readRecord, recordText } from '@/utils/records'
+import type { ThemeColor } from '@/utils/theme'
 
 export type ReactionKind = 'feel_head_num' | 'ask_like_num' | 'eat_melon_num' | 'acid_num'
 
@@ -11,6 +12,26 @@ export const REACTIONS: readonly { kind: ReactionKind; label: string; icon: stri
 ]
 
 export type TrendCopy = Record<string, unknown> & { imgs: string[] }
+
+/** What a host gives either trend card. */
+export interface TrendCardProps {
+  themeColor: ThemeColor
+  /** the trend: a timeline record (under `dataInfo`) or a feed record (flat) */
+  data?: unknown
+  /** the action row, and with it the reaction picker */
+  bottomActionShow?: boolean
+  /** the comment preview */
+  commentShow?: boolean
+  /** the reactions: the counters row, and the like button opening the picker */
+  showLikeImg?: boolean
+}
+
+export const TREND_CARD_DEFAULTS = {
+  data: () => ({}),
+  bottomActionShow: true,
+  commentShow: false,
+  showLikeImg: false,
+} as const
 
 /** What the cards and the trend pages show of a trend, whichever form its record has. */
 export interface TrendFields {

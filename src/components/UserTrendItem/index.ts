@@ -3,6 +3,7 @@ export { default as UserTrendItem } from './UserTrendItem.vue'
 export { default as TrendCardBody } from './TrendCardBody.vue'
 export {
   REACTIONS,
+  TREND_CARD_DEFAULTS,
   commentAdded,
   gridLayout,
   trendFields,
@@ -10,6 +11,7 @@ export {
   trendUrls,
   workingCopy,
   type ReactionKind,
+  type TrendCardProps,
   type TrendCopy,
   type TrendFields,
 } from './card'
