@@ -106,6 +106,11 @@ test('社区 opens on 附近 with seeded trends, and "酸了" reloads the feed w
   // the feed asked its first page again
   const pages = (await backend.requests('communityList')).filter((r) => r.body.type === 2)
   expect(pages.map((r) => r.body.pageNo)).toEqual([1, 1])
+
+  // the row's time and distance open the trend
+  await card.getByTestId('ua-label').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(pageLayer(page, DETAIL).getByTestId('detail-text')).toHaveText('求表态的动态')
 })
 
 test('a trend without comments takes "写得真好": "评论成功", "评论（1）"', async ({
