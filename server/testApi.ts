@@ -1,7 +1,10 @@
 // Test control API under "/__test/", registered only in test mode: seeds users, sets operation
-// switches, reads the request log and the last SMS codes, moves the back-end's clock.
+// switches, reads the request log and the last SMS codes, moves the back-end's clock, fills a
+// conversation.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { mintOneTapToken, pendingCode } from './areas/account/face.js'
+import { giftCard } from './areas/discover/face.js'
+import { keepReport, type ImReport } from './areas/im/face.js'
 import { sysSwitch } from './areas/system/face.js'
 import { setInvitationCampaign } from './areas/wallet/face.js'
 import type { ServerContext } from './core/pipeline.js'
@@ -65,6 +68,41 @@ function completeProfile(n: number): Partial<UserRecord> {
     lat: '29.639915',
     lng: '106.574330',
     address: '重庆市渝北区',
+  }
+}
+
+const FILL_TEXTS = [
+  '好的',
+  '哈哈哈😂',
+  '在吗？',
+  '周末一起去爬山吧，听说南山的夜景很好看',
+  '🇨🇳🎉👍',
+]
+const MAX_FILL = 10_000
+
+/** Message `n` of a filled conversation: every kind in turn, a hostile gift card among them. */
+function filledMessage(n: number, origin: string): Pick<ImReport, 'type' | 'msg' | 'ext'> {
+  const text = `${n}·${FILL_TEXTS[n % FILL_TEXTS.length].repeat(1 + (n % 4))}`
+  const gift = giftCard((n % 17) + 1, origin)
+  switch (n % 9) {
+    case 1:
+      return { type: 'img', msg: `${origin}/oss/seed/u${(n % 36) + 1}-1.svg`, ext: '{}' }
+    case 2:
+      return { type: 'txt', msg: '希望在这里结交新朋友！', ext: '{"type":1}' }
+    case 3:
+      return { type: 'txt', msg: '你好，送你一朵小红花', ext: '{"type":2}' }
+    case 4:
+      return { type: 'custom', msg: 'gift', ext: JSON.stringify({ type: 'gift', ...gift }) }
+    case 5:
+      return { type: 'audio', msg: '', ext: '{}' }
+    case 6:
+      return {
+        type: 'custom',
+        msg: 'gift',
+        ext: '{"type":"gift","name":7,"img_url":"javascript:1"}',
+      }
+    default:
+      return { type: 'txt', msg: text, ext: '{}' }
   }
 }
 
@@ -175,6 +213,30 @@ export function registerTestApi(app: FastifyInstance, ctx: ServerContext): void 
       return bad(res, 'advanceMs must be a non-negative integer')
     state.clockOffsetMs += body.advanceMs as number
     return res.send({ now: state.now() })
+  })
+
+  // a conversation of `count` messages of every kind, both ways, the newest a minute ago
+  app.post('/__test/conversation', (request, res) => {
+    const body = isRecord(request.body) ? request.body : {}
+    const [a, b] = [state.user(body.from), state.user(body.to)]
+    if (!a || !b || a.id === b.id) return bad(res, 'from and to must be two users')
+    const count = body.count
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FILL)
+      return bad(res, `count must be an integer of 1 to ${MAX_FILL}`)
+    const newest = state.nowSeconds() - 60
+    for (let n = 0; n < (count as number); n++) {
+      const [from, to] = n % 3 === 0 ? [b, a] : [a, b]
+      // oldest first; a quiet spell of ten minutes after every eighth message
+      const back = (count as number) - 1 - n
+      keepReport(state, {
+        from_user_id: from.id,
+        to_user_id: to.id,
+        msg_id: '',
+        created: newest - back * 40 - Math.floor(back / 8) * 600,
+        ...filledMessage(n, ctx.origin()),
+      })
+    }
+    return res.send({ count })
   })
 
   app.post('/__test/sys-switch', (request, res) => {

@@ -1,4 +1,5 @@
 // A small signed client of the local back-end, for tests and scripts.
+import { afterEach, beforeEach } from 'vitest'
 import { startServer, type RunningServer, type ServerOptions } from './app.js'
 import { signatureFor, type ApiReply } from './core/pipeline.js'
 import { DEFAULT_SETTINGS } from './settings.js'
@@ -62,4 +63,33 @@ export async function startTestBackend(options: ServerOptions = {}): Promise<Tes
     },
     close: () => server.close(),
   }
+}
+
+/** A user made by the test API, signed in. */
+export interface TestUser {
+  id: number
+  token: string
+  mobile: string
+  im: { username: string; access_token: string }
+}
+
+/**
+ * A fresh back-end for each test of the file: `api` stands for the current test's one; `newUser`
+ * makes a signed-in user on it (raw fields of the user record, as the test API takes them).
+ */
+export function eachTestBackend(options: ServerOptions = {}) {
+  let current: TestBackend | undefined
+  beforeEach(async () => {
+    current = await startTestBackend(options)
+  })
+  afterEach(() => current?.close())
+  const api = new Proxy({} as TestBackend, {
+    get(_target, key) {
+      if (!current) throw new Error('no back-end outside a test')
+      return Reflect.get(current, key) as unknown
+    },
+  })
+  const newUser = (fields: Record<string, unknown> = {}) =>
+    api.control<TestUser>('POST', '/__test/users', fields)
+  return { api, newUser }
 }

@@ -29,9 +29,7 @@ const NOT_ANSWERED_YET = [
   'sysTopicJoinUserList',
   'sysTopicHoteAndOtherDetail',
   'sysCircleHoteAndOtherDetail',
-  'imSendMsgAllUser',
   'weekReport',
-  'topSpeedUserMate',
 ]
 
 describe('handler coverage', () => {

@@ -198,8 +198,32 @@ export function seedPictureGrid(name: string, cols: number, rows: number): Rgb[]
   return out
 }
 
-/** A generated picture for a seed photo address ("u3-1.svg"). */
+/** A square picture on a gradient of two colours, with a white mark drawn over it. */
+const badge = (from: string, to: string, mark: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+  `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+  `<rect width="240" height="240" fill="url(#g)"/>${mark}</svg>`
+
+/** The avatars of the service accounts: a speech bubble (official service) or a bell (system). */
+const SERVICE_PICTURES: Record<string, string> = {
+  'official.svg': badge(
+    '#6fd3c7',
+    '#3a9bdc',
+    `<path d="M60 70 h120 a20 20 0 0 1 20 20 v60 a20 20 0 0 1 -20 20 h-62 l-34 28 v-28 h-24 a20 20 0 0 1 -20 -20 v-60 a20 20 0 0 1 20 -20 z" fill="#fff"/>` +
+      [90, 120, 150].map((x) => `<circle cx="${x}" cy="120" r="10" fill="#3a9bdc"/>`).join(''),
+  ),
+  'system.svg': badge(
+    '#ffb86b',
+    '#ff6b8b',
+    `<path d="M120 56 a12 12 0 0 1 12 12 v6 a46 46 0 0 1 34 44 v30 l14 18 h-120 l14 -18 v-30 a46 46 0 0 1 34 -44 v-6 a12 12 0 0 1 12 -12 z" fill="#fff"/>` +
+      `<circle cx="120" cy="182" r="14" fill="#fff"/>`,
+  ),
+}
+
+/** A generated picture for a seed address ("u3-1.svg" a photo, "official.svg" a service account). */
 export function seedPicture(name: string): string | undefined {
+  if (Object.hasOwn(SERVICE_PICTURES, name)) return SERVICE_PICTURES[name]
   const m = /^u(\d{1,4})-(\d)\.svg$/.exec(name)
   if (m) {
     const id = Number(m[1])

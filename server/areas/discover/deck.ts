@@ -10,9 +10,15 @@ import { memberRightNames } from '../../../src/api/memberRights.js'
 import { exposureRunning, levelGrants, noteExposureEvent } from '../member/face.js'
 import { isComplete } from '../profile/face.js'
 import { blockedEitherWay } from '../signal/face.js'
-import { seedDeckUsers } from './deckSeed.js'
+import { seedDeckUsers, seedLikes } from './deckSeed.js'
 import { distanceTo, viewerPoint, viewUser } from './face.js'
-import { allPassedToday, DECK_SLICE, REGRETS_USED_UP, type DeckSlice } from './regretRule.js'
+import {
+  allPassedToday,
+  DECK_SLICE,
+  noteLike,
+  REGRETS_USED_UP,
+  type DeckSlice,
+} from './regretRule.js'
 
 const DAY_MS = 86400_000
 /** from this many km on the filter has no limit */
@@ -256,6 +262,7 @@ function userLike(call: OperationCall, slice: DeckSlice) {
     if (status === 1) {
       if (!viewer.likeUserIds.includes(u.id)) {
         viewer.likeUserIds.push(u.id)
+        noteLike(slice, viewer.id, u.id, state.now())
         u.like_me_num += 1
         u.like_me_num_unread += 1
         noteExposureEvent(state, u.id, 'like')
@@ -297,6 +304,9 @@ function sendUserProps(call: OperationCall) {
 
 export const deckArea = defineArea<DeckSlice>({
   ...DECK_SLICE,
-  seed: (_slice, state) => seedDeckUsers(state),
+  seed: (slice, state) => {
+    seedDeckUsers(state)
+    seedLikes(slice, state)
+  },
   handlers: { findUserList, userLike, sendUserProps },
 })

@@ -5,6 +5,7 @@ import { DEFAULT_POINT } from '../../core/users.js'
 import { FRIEND_TARGETS, InterestCatalog } from '../../../src/api/profileCatalog.js'
 import { seedMobile, SEED_USER_COUNT } from '../account/face.js'
 import type { State } from '../../state.js'
+import { noteLike, type DeckSlice } from './regretRule.js'
 
 export const DECK_SEED_COUNT = 60
 
@@ -63,5 +64,21 @@ export function seedDeckUsers(state: State): void {
       online: rnd() < 0.4,
       created: nowS - Math.floor(rnd() * 120) * 86400,
     })
+  }
+}
+
+/** Deck users who like the first seed users, over the last ten days (their who-likes-me lists). */
+export function seedLikes(slice: DeckSlice, state: State): void {
+  const rnd = randomSource(20241215)
+  const deckUsers = [...state.users.values()].filter((u) => u.id > SEED_USER_COUNT)
+  for (let i = 1; i <= 8; i++) {
+    const liked = state.userByMobile(seedMobile(i))
+    if (!liked) continue
+    const likers = deckUsers.filter((u) => u.sex !== liked.sex).slice(i, i + 4 + i)
+    for (const liker of likers) {
+      if (liker.likeUserIds.includes(liked.id)) continue
+      liker.likeUserIds.push(liked.id)
+      noteLike(slice, liker.id, liked.id, state.now() - Math.floor(rnd() * 10 * 86400_000))
+    }
   }
 }

@@ -1,9 +1,10 @@
 // What other parts of the back-end may use of the discover area: how one user sees another (the
-// record of a profile page, the row of a list) and the distance rule behind both, who likes whom,
-// and the one store of trends with their comments.
+// record of a profile page, the row of a list) and the distance rule behind both, who likes whom
+// and since when, and the one store of trends with their comments.
 import { distanceKm, readCoordinates } from '../../core/rules.js'
 import {
   absList,
+  absUrl,
   ageOf,
   DEFAULT_POINT,
   isOnline,
@@ -14,6 +15,8 @@ import {
 } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { wechatFor } from '../signal/face.js'
+import { giftById, giftImage } from './gifts.js'
+import { DECK_SLICE } from './regretRule.js'
 
 export {
   addComment,
@@ -135,4 +138,18 @@ export function viewUserRow(
     auth: u.auth,
     wechat: wechatFor(state, u, viewer),
   }
+}
+
+/** When `liker` liked `liked` (ms); undefined for a like kept from before its time was noted. */
+export function likedAt(state: State, liker: number, liked: number): number | undefined {
+  return state.slice(DECK_SLICE).likedAt.get(liker)?.get(liked)
+}
+
+/** A gift of the catalogue as a gift message carries it. */
+export function giftCard(
+  id: number,
+  origin: string,
+): { id: number; name: string; img_url: string } | undefined {
+  const gift = giftById(id)
+  return gift && { id: gift.id, name: gift.name, img_url: absUrl(origin, giftImage(gift.id)) }
 }

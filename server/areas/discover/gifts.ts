@@ -43,7 +43,7 @@ export const GIFTS: readonly SysGift[] = [
 
 export const giftById = (id: number): SysGift | undefined => GIFTS.find((g) => g.id === id)
 
-const giftImage = (id: number) => `/oss/gift/gift-${id}.svg`
+export const giftImage = (id: number) => `/oss/gift/gift-${id}.svg`
 
 export interface GiftSlice {
   /** user id -> gift id -> count received */

@@ -1,15 +1,25 @@
-// Regret: liking again someone passed today spends one of the day's regrets, not a swipe.
+// The deck's slice (passes and the times of likes) and the regret rule: liking again someone
+// passed today spends one of the day's regrets, not a swipe.
 import { emptyUser, type UserRecord } from '../../core/users.js'
 import type { SliceOwner } from '../../state.js'
 
 export interface DeckSlice {
   /** viewer id -> passed user id -> time of the pass (ms) */
   passes: Map<number, Map<number, number>>
+  /** liker id -> liked user id -> time of the like (ms) */
+  likedAt: Map<number, Map<number, number>>
 }
 
 export const DECK_SLICE: SliceOwner<DeckSlice> = {
   name: 'deck',
-  state: () => ({ passes: new Map() }),
+  state: () => ({ passes: new Map(), likedAt: new Map() }),
+}
+
+/** Keeps when a like was made (who-likes-me lists date each liker by it). */
+export function noteLike(slice: DeckSlice, liker: number, liked: number, at: number): void {
+  let mine = slice.likedAt.get(liker)
+  if (!mine) slice.likedAt.set(liker, (mine = new Map()))
+  mine.set(liked, at)
 }
 
 export const REGRETS_USED_UP = '今日反悔次数已用完'

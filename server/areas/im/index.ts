@@ -15,49 +15,17 @@ import {
   rules,
 } from '../../core/rules.js'
 import { isOwnStorageAddress } from '../../core/storage.js'
+import { absUrl } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { blockedEitherWay } from '../signal/face.js'
-
-export type RelayMessageType = 'txt' | 'img' | 'loc' | 'audio' | 'custom'
-
-export interface RelayMessage {
-  id: string
-  type: RelayMessageType
-  from: string
-  to: string
-  chatType: 'singleChat'
-  msg?: string
-  url?: string
-  ext: Record<string, unknown>
-  /** milliseconds */
-  time: number
-  delivered: boolean
-}
-
-/** One `imSendMsg` report, as the chat history returns it. */
-export interface ImReport {
-  id: number
-  from_user_id: number
-  to_user_id: number
-  type: RelayMessageType
-  msg: string
-  msg_id: string
-  /** JSON text of the message's `ext` */
-  ext: string
-  /** Unix seconds */
-  create_time: number
-}
-
-export interface ImSlice {
-  messages: Map<string, RelayMessage>
-  /** sender -> the day and how many new conversations the sender opened on it */
-  opened: Map<string, { day: string; count: number }>
-  reports: ImReport[]
-  /** relay message id -> position of its report in `reports` */
-  reportIndex: Map<string, number>
-  nextMessage: number
-  nextReport: number
-}
+import { conversationHandlers, markRead, seedConversations } from './conversations.js'
+import {
+  IM_SLICE,
+  keepReport,
+  type ImReport,
+  type RelayMessage,
+  type RelayMessageType,
+} from './face.js'
 
 const TYPES: readonly RelayMessageType[] = ['txt', 'img', 'loc', 'audio', 'custom']
 const MAX_TEXT = 2000
@@ -141,17 +109,11 @@ function readOutgoing(
 }
 
 export const imArea = defineArea({
-  name: 'im',
-  state: (): ImSlice => ({
-    messages: new Map(),
-    opened: new Map(),
-    reports: [],
-    reportIndex: new Map(),
-    nextMessage: 1,
-    nextReport: 1,
-  }),
+  ...IM_SLICE,
+  seed: seedConversations,
   handlers: {
-    imSendMsg: ({ body, user }, im) => {
+    ...conversationHandlers,
+    imSendMsg: ({ body, user, state }, im) => {
       const {
         msg_id: msgId,
         to_user_id: toUserId,
@@ -174,21 +136,19 @@ export const imArea = defineArea({
       const known = im.reportIndex.get(msgId)
       if (known !== undefined) return reply.ok({ id: im.reports[known].id })
       // the relay's copy is what was really sent: the history shows that, whatever the report says
-      const report: ImReport = {
-        id: im.nextReport++,
+      const report = keepReport(state, {
         from_user_id: user.id,
         to_user_id: toUserId,
         type: m.type,
         msg: m.type === 'img' ? (m.url ?? '') : m.type === 'custom' ? 'gift' : (m.msg ?? ''),
         msg_id: m.id,
         ext: JSON.stringify(m.ext),
-        create_time: Math.floor(m.time / 1000),
-      }
-      im.reportIndex.set(msgId, im.reports.push(report) - 1)
+        created: Math.floor(m.time / 1000),
+      })
       return reply.ok({ id: report.id })
     },
 
-    sendMsgByUserList: ({ body, user, state }, im) => {
+    sendMsgByUserList: ({ body, user, state, origin }, im) => {
       const paging = readPaging(body)
       const { to_user_id: a, from_user_id: b } = readBody('sendMsgByUserList', body, {
         to_user_id: rules.int('接收人', { required: true, min: 1 }),
@@ -198,16 +158,24 @@ export const imArea = defineArea({
       if (a !== user.id && b !== user.id) throw new InputError('无权查看该聊天记录')
       // across a block the peer is no one: no history, as for an unknown user
       const peer = a === user.id ? b : a
+      if (peer !== user.id && blockedEitherWay(state, user.id, peer))
+        return reply.ok({ data: [] }, pageOf([], paging).page)
       const all = im.reports
-        .filter(() => peer === user.id || !blockedEitherWay(state, user.id, peer))
         .filter(
           (r) =>
             (r.from_user_id === a && r.to_user_id === b) ||
             (r.from_user_id === b && r.to_user_id === a),
         )
-        .sort((x, y) => y.create_time - x.create_time || y.id - x.id)
+        .sort((x, y) => y.created - x.created || y.id - x.id)
+      // the newest page read: what the peer sent so far counts as seen
+      if (paging.pageNo === 1) markRead(im, user.id, peer)
       const { rows, page } = pageOf(all, paging)
-      return reply.ok({ data: rows.map((r) => ({ ...r })) }, page)
+      return reply.ok(
+        {
+          data: rows.map((r) => ({ ...r, msg: r.type === 'img' ? absUrl(origin, r.msg) : r.msg })),
+        },
+        page,
+      )
     },
   },
 
@@ -215,6 +183,11 @@ export const imArea = defineArea({
     const { state } = ctx
     const { settings } = state
     const im = imArea.of(state)
+    // reports kept by an older back-end named their time `create_time`
+    for (const r of im.reports as (ImReport & { create_time?: number })[]) {
+      if (r.created === undefined && r.create_time !== undefined) r.created = r.create_time
+      delete r.create_time
+    }
     /** live connections by IM user name (not part of the slice) */
     const sockets = new Map<string, Set<WebSocket>>()
     /** conversation -> its relay message ids, oldest first (rebuilt from the slice at start) */

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import jpeg from 'jpeg-js'
 import { signatureFor } from '../../core/pipeline.js'
 import { DEFAULT_SETTINGS } from '../../settings.js'
-import { startTestBackend, type TestBackend } from '../../testClient.js'
+import { eachTestBackend, type TestUser } from '../../testClient.js'
 import { PAY_SLICE } from '../pay/orders.js'
 
-interface TestUser {
-  id: number
-  token: string
-}
-
-let api: TestBackend
-beforeEach(async () => {
-  api = await startTestBackend({ seed: false })
-})
-afterEach(() => api.close())
-
-const newUser = (fields: Record<string, unknown> = {}) =>
-  api.control<TestUser>('POST', '/__test/users', fields)
+const { api, newUser } = eachTestBackend({ seed: false })
 const DAY = 86_400_000
 
 describe('userMemberDetail', () => {
@@ -86,11 +74,45 @@ describe('who likes me', () => {
       ).result
     const teaser = await list()
     expect(teaser).toHaveLength(4)
-    expect(Object.keys(teaser[0]).sort()).toEqual(['age', 'distance', 'user_image'])
+    expect(Object.keys(teaser[0]).sort()).toEqual(['age', 'created', 'distance', 'user_image'])
     await api.control('POST', `/__test/users/${me.id}`, { level: 1 })
     const full = await list()
     expect(full).toHaveLength(6)
     expect(full[0]).toMatchObject({ user_id: expect.any(Number), nickname: expect.any(String) })
+  })
+})
+
+describe('who likes me, dated', () => {
+  it('dates each row by its like, the latest first, and leaves out users blocked either way', async () => {
+    const me = await newUser({ level: 1 })
+    const [early, late, blocker, blocked] = await Promise.all([1, 2, 3, 4].map(() => newUser()))
+    const signedUpAt = api.server.state.nowSeconds()
+    const likedAt: Record<number, number> = {}
+    for (const u of [late, early, blocker, blocked]) {
+      await api.control('POST', '/__test/clock', { advanceMs: 3_600_000 })
+      await api.post('/moblie/user-like', { status: 1, like_user_ids: [me.id] }, { token: u.token })
+      likedAt[u.id] = api.server.state.nowSeconds()
+    }
+    // liked again later: the like keeps its first time
+    await api.post(
+      '/moblie/user-like',
+      { status: 1, like_user_ids: [me.id] },
+      { token: late.token },
+    )
+    await api.post('/moblie/user-black-apply', { black_user_id: me.id }, { token: blocker.token })
+    await api.post('/moblie/user-black-apply', { black_user_id: blocked.id }, { token: me.token })
+    const rows = (
+      await api.post<{ user_id: number; created: number }[]>(
+        '/moblie/who-like-me-list',
+        { pageNo: 1, pageSize: 10, lng: '', lat: '' },
+        { token: me.token },
+      )
+    ).result
+    expect(rows.map((r) => [r.user_id, r.created])).toEqual([
+      [early.id, likedAt[early.id]],
+      [late.id, likedAt[late.id]],
+    ])
+    expect(likedAt[late.id]).toBeGreaterThan(signedUpAt)
   })
 })
 

@@ -6,9 +6,10 @@ import { readBody, rules } from '../../core/rules.js'
 import { interestNames, pointOf, type UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { memberRightNames } from '../../../src/api/memberRights.js'
-import { distanceTo, viewUserRow } from '../discover/face.js'
+import { distanceTo, likedAt, viewUserRow } from '../discover/face.js'
 import { blurredPhoto } from '../files/face.js'
 import { membershipDaysLeft, membershipEnd } from '../pay/face.js'
+import { blockedEitherWay } from '../signal/face.js'
 import { levelGrants } from './face.js'
 
 /** Likers this near (km) count as "离你很近". */
@@ -21,11 +22,27 @@ const pointRules = {
   lat: rules.text('纬度', { max: 32, allowNumber: true }),
 }
 
-/** The users who like `user`, the latest first. */
-function likersOf(state: State, user: UserRecord): UserRecord[] {
+interface Liker {
+  u: UserRecord
+  /** Unix seconds of the like */
+  created: number
+}
+
+/** The users who like `user`, the latest like first; none across a block either way. */
+function likersOf(state: State, user: UserRecord): Liker[] {
   return [...state.users.values()]
-    .filter((u) => u.id !== user.id && u.likeUserIds.includes(user.id))
-    .reverse()
+    .filter(
+      (u) =>
+        u.id !== user.id &&
+        u.likeUserIds.includes(user.id) &&
+        !blockedEitherWay(state, user.id, u.id),
+    )
+    .map((u) => {
+      // a like kept from before its time was noted dates from the liker's sign-up
+      const at = likedAt(state, u.id, user.id)
+      return { u, created: at === undefined ? u.created : Math.floor(at / 1000) }
+    })
+    .sort((a, b) => b.created - a.created || b.u.id - a.u.id)
 }
 
 function userMemberDetail({ body, user, state }: OperationCall) {
@@ -45,7 +62,7 @@ function whoLikeMeCount({ body, user, state }: OperationCall) {
   // point would tell how many of the likers are near it
   readBody('whoLikeMeCount', body, pointRules)
   const from = pointOf(user)
-  const likers = likersOf(state, user)
+  const likers = likersOf(state, user).map((l) => l.u)
   const mine = new Set(interestNames(user))
   const near = likers.filter((u) => distanceTo(u, from) <= NEAR_KM).length
   const interest = likers.filter((u) => interestNames(u).some((n) => mine.has(n))).length
@@ -75,13 +92,14 @@ async function whoLikeMeList({ body, user, state, origin }: OperationCall) {
   if (!levelGrants(user.level, memberRightNames['7'])) {
     const teaser = pageOf(likers.slice(0, TEASER_ROWS), paging)
     const rows = await Promise.all(
-      teaser.rows.map(async (u) => {
+      teaser.rows.map(async ({ u, created }) => {
         // a blurred copy under a name that tells no one: the photo's own address names its owner
         const row = viewUserRow(state, u, user, origin)
         return {
           user_image: await blurredPhoto(state, origin, u.image.split(',')[0] ?? ''),
           age: row.age,
           distance: row.distance,
+          created,
         }
       }),
     )
@@ -89,7 +107,11 @@ async function whoLikeMeList({ body, user, state, origin }: OperationCall) {
   }
   const { rows, page } = pageOf(likers, paging)
   return reply.ok(
-    rows.map((u) => ({ ...viewUserRow(state, u, user, origin), like_user_id: u.id })),
+    rows.map(({ u, created }) => ({
+      ...viewUserRow(state, u, user, origin),
+      like_user_id: u.id,
+      created,
+    })),
     page,
   )
 }
