@@ -10,6 +10,7 @@ import { membershipImages } from './membership-icons.mjs'
 import { settingsImages } from './settings-icons.mjs'
 import { profileImages } from './profile-icons.mjs'
 import { communityImages } from './community-icons.mjs'
+import { messageImages } from './message-icons.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -1084,6 +1085,7 @@ images.push(
     svg: `<div style="filter:grayscale(1);opacity:0.5">${choiceIcon(mark, (i * 37) % 360, latin)}</div>`,
   })),
 )
+images.push(...messageImages)
 
 async function main() {
   const only = process.argv.slice(2)
