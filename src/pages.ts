@@ -102,6 +102,11 @@ function page<P extends string, S extends QuerySchema = NoQuery>(
   return { path, window, query }
 }
 
+/** The two ids of a conversation row, in the row's own order. */
+function conversationQuery() {
+  return { to_user_id: q.digits(), from_user_id: q.digits() }
+}
+
 /** A text decoded once; as it came when it does not decode (a photo address sent unencoded). */
 function decodedOrRaw(): QueryField<string | undefined, string> {
   return {
@@ -307,9 +312,9 @@ export const appRoutes = {
   messageAddressBook: page('pages/message/addressBook', ownBar()),
   messageWeeklyVE: page('pages/message/weeklyVE', ownBar('每周澄屿', 'white')),
   messageAllPair: page('pages/message/allPair', ownBar('全部配对')),
-  messageSysMessage: page('pages/message/sysMessage', systemBar('系统消息')),
-  messageOfficialService: page('pages/message/officialService', ownBar()),
-  messageChatInterface: page('pages/message/chatInterface', ownBar()),
+  messageSysMessage: page('pages/message/sysMessage', systemBar('系统消息'), conversationQuery()),
+  messageOfficialService: page('pages/message/officialService', ownBar(), conversationQuery()),
+  messageChatInterface: page('pages/message/chatInterface', ownBar(), conversationQuery()),
 
   // mine, profile and settings
   personalSysSetting: page('pages/personal/sysSetting/index', systemBar('系统设置')),

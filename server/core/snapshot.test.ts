@@ -191,11 +191,12 @@ describe('snapshot secrecy', () => {
       token,
       login.result.token,
       login.result.im_token_info.access_token,
-      code,
       secret,
       prepared.result.package.sign,
     ])
       expect(text).not.toContain(clear)
+    // six digits stand inside many a time of the state: the code kept in clear would stand alone
+    expect(text).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`))
     expect(statSync(nested).mode & 0o777).toBe(0o600)
     expect(statSync(join(dir, 'data')).mode & 0o777).toBe(0o700)
     expect(statSync(join(dir, 'data', 'secret.key')).mode & 0o777).toBe(0o600)

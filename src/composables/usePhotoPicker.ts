@@ -15,15 +15,28 @@ export const PHOTO_DENIED_TEXT = {
 
 export type PhotoPermission = keyof typeof PHOTO_DENIED_TEXT
 
+/** The permission a pick from one source needs. */
+export const SOURCE_PERMISSION: Record<ImageSource, PhotoPermission> = {
+  album: 'storageRead',
+  camera: 'camera',
+}
+
 export interface PhotoPickerOptions {
   count?: number
   sourceType?: ImageSource[]
   crop?: CropOptions
   /** asked in this order before the picker (not on iOS) */
   permissions?: PhotoPermission[]
+  /**
+   * 'granted': the pick goes on only once a permission is granted (state 1); by default it goes
+   * on unless refused for good (-1)
+   */
+  proceedOn?: 'granted' | 'notRefused'
 }
 
 export interface PickHooks {
+  /** one source: only its permission is asked and only it is offered */
+  source?: ImageSource
   /** the user picked (and cropped) images; the upload starts next */
   chosen?: (files: File[]) => void
   /** how many this pick asks for, in place of the picker's `count` */
@@ -44,7 +57,10 @@ export function usePhotoPicker(options: PhotoPickerOptions = {}) {
     },
   } satisfies CustomModalConfirmPageMethods)
 
-  /** Asks one permission and stores its state; false (after offering the settings) when refused for good. */
+  /**
+   * Asks one permission and stores its state; false when the pick must stop (refused for good,
+   * after offering the settings; or not granted, with `proceedOn: 'granted'`).
+   */
   async function granted(key: PhotoPermission): Promise<boolean> {
     const entry = useGlobalStore().androidPermission[key]
     const state = await permission.requestAndroidPermission(entry.name)
@@ -52,7 +68,8 @@ export function usePhotoPicker(options: PhotoPickerOptions = {}) {
       ...useGlobalStore().androidPermission,
       [key]: { ...entry, value: state },
     })
-    if (state !== -1) return true
+    if (state === 1) return true
+    if (state !== -1) return options.proceedOn !== 'granted'
     void openPage(
       routeUrl(appRoutes.customModal, {
         data: { title: '温馨提示', content: PHOTO_DENIED_TEXT[key], confirmText: '去设置' },
@@ -70,10 +87,11 @@ export function usePhotoPicker(options: PhotoPickerOptions = {}) {
    */
   async function pick(hooks: PickHooks = {}): Promise<string[] | undefined> {
     if (asking.value) return undefined
+    const asked = hooks.source ? [SOURCE_PERMISSION[hooks.source]] : permissions
     if (useGlobalStore().platform !== 'ios') {
       asking.value = true
       try {
-        for (const key of permissions) if (!(await granted(key))) return undefined
+        for (const key of asked) if (!(await granted(key))) return undefined
       } finally {
         asking.value = false
       }
@@ -82,7 +100,7 @@ export function usePhotoPicker(options: PhotoPickerOptions = {}) {
     try {
       const picked = await chooseImage({
         count: hooks.count ?? options.count ?? 1,
-        sourceType: options.sourceType ?? ['album', 'camera'],
+        sourceType: hooks.source ? [hooks.source] : (options.sourceType ?? ['album', 'camera']),
         crop: options.crop,
       })
       files = picked.tempFiles

@@ -26,6 +26,23 @@ export type PurchaseOutcome = 'paid' | 'cancelled' | 'failed'
  */
 export type PaymentMethod = (choice: PayChoice) => Promise<PurchaseOutcome>
 
+/** A place picked in the place picker, for a new trend or meet, or handed to the chat. */
+export interface SelectedPlace {
+  name: string
+  address?: string
+  location: { latitude: number | string; longitude: number | string }
+}
+
+/**
+ * Called by the place picker on the page beneath it, after it has gone back, with the place chosen
+ * (null when none was). No result.
+ */
+export type AddressConfirm = (place: SelectedPlace | null) => void
+
+export interface AddressConfirmPageMethods {
+  addressConfirm: AddressConfirm
+}
+
 export interface CustomModalConfirmPageMethods {
   customModalConfirm: CustomModalConfirm
 }
@@ -60,6 +77,7 @@ declare module '@/platform/runtime' {
   interface PageMethodMap {
     customModalConfirm: CustomModalConfirm
     payment: PaymentMethod
+    addressConfirm: AddressConfirm
   }
 }
 

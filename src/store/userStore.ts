@@ -2,18 +2,14 @@
 
 import { defineStore } from 'pinia'
 import type { ImInfo, MemberLevel, OwnProfile } from '@/api/types'
+import type { SelectedPlace } from '@/contracts/pageMethods'
 import { finiteNumber } from '@/platform/guards'
 import { maskIdCard, restore, save, type SavedKind } from './persist'
 import { DEFAULT_LOCATION, type LocationPoint } from './tables'
 
 export type { LocationPoint }
 
-/** A place picked for a new trend or meet. */
-export interface SelectedPlace {
-  name: string
-  address?: string
-  location: { latitude: number | string; longitude: number | string }
-}
+export type { SelectedPlace }
 
 export interface UserState {
   token: string

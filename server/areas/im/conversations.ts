@@ -3,7 +3,7 @@
 // (topSpeedUserMate), which finds a nearby user of the other sex.
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { randomSource } from '../../core/random.js'
-import { InputError, readFields, rules } from '../../core/rules.js'
+import { InputError, readBody, rules } from '../../core/rules.js'
 import { absList, absUrl, isOnline, pointOf, type UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { seedMobile } from '../account/face.js'
@@ -112,7 +112,7 @@ function rowOf(
 }
 
 function imSendMsgAllUser({ body, user, state, origin }: OperationCall, im: ImSlice) {
-  const { orderByTime, look_online: onlineOnly } = readFields(body, {
+  const { orderByTime, look_online: onlineOnly } = readBody('imSendMsgAllUser', body, {
     orderByTime: rules.custom((s, k) => {
       const v = s[k]
       if (v === undefined || v === null || v === '') return undefined

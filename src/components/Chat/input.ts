@@ -94,3 +94,17 @@ export function bottomHeight(state: BarState): string {
   if (state.keyboard > 0) return `${state.keyboard}px`
   return state.bottomOpen ? PANEL_HEIGHT : '0px'
 }
+
+/** What a chat input bar offers its host. */
+export interface InputBarApi {
+  /** empties the text */
+  clearInput(): void
+  /** hides the keyboard and the emoji panel and returns to typing */
+  closeBottomArea(): void
+}
+
+/** What the emoji panel offers the bar. */
+export interface EmojiWrapApi {
+  open(): void
+  close(): void
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SysGift } from '@/api/ops/discover'
-import { defaultGiftIdMap } from '@/store/tables'
-import { animationSource, canAfford, chosenIndex, giftStrip, giftText, scrollTarget } from './gift'
+import { giftStrip, giftText } from '@/utils/gifts'
+import { chosenIndex, scrollTarget } from './gift'
 
 const catalogue: SysGift[] = [1, 2, 3, 4, 5, 6].map((id) => ({
   id,
@@ -33,29 +33,5 @@ describe('gift strip', () => {
   it('says the chosen gift in the text', () => {
     expect(giftText(strip[0])).toBe('送你「g6」，我中意你~')
     expect(giftText(undefined)).toBe('')
-  })
-})
-
-describe('animation source', () => {
-  const map = defaultGiftIdMap()
-  it.each([
-    [17, 'https://oss.test/', '/static/gift-hg.svga'],
-    [3, 'https://oss.test/', 'https://oss.test/svga/gift-zxzy-3.svga'],
-    [13, 'https://oss.test', 'https://oss.test/svga/gift-ceyg-11.svga'],
-    [18, 'https://oss.test', ''],
-    [undefined, 'https://oss.test', ''],
-  ])('gift %s', (id, oss, src) => {
-    expect(animationSource(id, map, oss)).toBe(src)
-  })
-})
-
-describe('balance', () => {
-  it.each([
-    [30, 30, true],
-    [29, 30, false],
-    [0, 0, false],
-    [1, 0, true],
-  ])('%i coins for a gift of %i: %s', (balance, price, pays) => {
-    expect(canAfford(balance, price)).toBe(pays)
   })
 })

@@ -1,0 +1,2 @@
+export { default } from './SvgaView.vue'
+export { default as SvgaView } from './SvgaView.vue'
