@@ -58,6 +58,19 @@ describe('the conversation list', () => {
     expect(other.map((r) => r.from_user_id)).toEqual(rows.map((r) => r.from_user_id))
   })
 
+  it('lets the service accounts be read like any user, and no other incomplete one', async () => {
+    const me = await newUser()
+    const [official] = await list(me)
+    const read = (id: number) =>
+      api.get<{ nickname: string }>('/moblie/userInfo', {
+        token: me.token,
+        query: { user_id: id, lng: '', lat: '' },
+      })
+    expect((await read(official.from_user_id)).result.nickname).toBe('客服阿澄')
+    const bare = await newUser({ complete: false })
+    expect((await read(bare.id)).msg).toBe('用户不存在')
+  })
+
   it('shows each peer once with the latest message, both parties in its own order, and counts what is unseen', async () => {
     const [me, ann, bob] = await Promise.all([
       newUser({ nickname: '我' }),

@@ -73,3 +73,9 @@ export function keepReport(state: State, fields: Omit<ImReport, 'id'>): ImReport
   state.changed()
   return report
 }
+
+/** Whether a user is the official service account or the system account. */
+export function isServiceAccount(state: State, userId: number): boolean {
+  for (const id of state.slice(IM_SLICE).accounts.values()) if (id === userId) return true
+  return false
+}

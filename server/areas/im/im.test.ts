@@ -10,6 +10,7 @@ import type {
 } from '../../../src/platform/im/types'
 import type { LoginResult } from '../../core/sessions.js'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
+import { IM_SLICE } from './face.js'
 
 interface TestUser {
   id: number
@@ -507,5 +508,30 @@ describe('message reports and chat history', () => {
       { token: c.token },
     )
     expect(outsider.status).not.toBe('200')
+  })
+
+  it('has a message in the history as soon as the receiver hears of it, before any report', async () => {
+    const a = await newUser()
+    const b = await newUser()
+    const sa = await signedIn(a)
+    const sb = await signedIn(b)
+    const sent = await sa.conn.send(createMessage({ type: 'txt', to: b.id, msg: '马上到' }))
+    await until(() => sb.got.length === 1)
+    const history = await api.post<{ data: { msg_id: string; msg: string }[] }>(
+      '/moblie/im/send-msg-by-user-list',
+      { pageNo: 1, pageSize: 20, to_user_id: a.id, from_user_id: b.id },
+      { token: b.token },
+    )
+    expect(history.result.data.map((r) => [r.msg_id, r.msg])).toEqual([
+      [sent.serverMsgId, '马上到'],
+    ])
+    // the sender's report then confirms the same record
+    const report = await api.post<{ id: number }>(
+      '/moblie/im/send-msg',
+      { to_user_id: b.id, type: 'txt', msg: '马上到', msg_id: sent.serverMsgId, ext: '{}' },
+      { token: a.token },
+    )
+    expect(report.status).toBe('200')
+    expect(api.server.state.slice(IM_SLICE).reports).toHaveLength(1)
   })
 })

@@ -62,6 +62,19 @@ function sendFrame(socket: WebSocket, frame: Record<string, unknown>, done?: () 
   })
 }
 
+/** The history's record of a relay message: what was really sent. */
+function recordOf(m: RelayMessage): Omit<ImReport, 'id'> {
+  return {
+    from_user_id: Number(m.from),
+    to_user_id: Number(m.to),
+    type: m.type,
+    msg: m.type === 'img' ? (m.url ?? '') : m.type === 'custom' ? 'gift' : (m.msg ?? ''),
+    msg_id: m.id,
+    ext: JSON.stringify(m.ext),
+    created: Math.floor(m.time / 1000),
+  }
+}
+
 /** Checks what a client sent; gives the message without a sender, or the reason it is refused. */
 function readOutgoing(
   state: State,
@@ -129,23 +142,18 @@ export const imArea = defineArea({
           return ext
         }),
       })
-      const m = im.messages.get(msgId)
-      // only a message this user sent, to this receiver, can be reported
-      if (!m || m.from !== String(user.id)) throw new InputError('消息不存在')
-      if (m.to !== String(toUserId) || m.type !== type) throw new InputError('消息内容不一致')
+      // the relay keeps each message's record as it takes it: the report confirms that one
       const known = im.reportIndex.get(msgId)
-      if (known !== undefined) return reply.ok({ id: im.reports[known].id })
+      const kept = known === undefined ? undefined : im.reports[known]
+      const m = im.messages.get(msgId)
+      const sent = kept
+        ? { from: kept.from_user_id, to: kept.to_user_id, type: kept.type }
+        : m && { from: Number(m.from), to: Number(m.to), type: m.type }
+      // only a message this user sent, to this receiver, can be reported
+      if (!sent || sent.from !== user.id) throw new InputError('消息不存在')
+      if (sent.to !== toUserId || sent.type !== type) throw new InputError('消息内容不一致')
       // the relay's copy is what was really sent: the history shows that, whatever the report says
-      const report = keepReport(state, {
-        from_user_id: user.id,
-        to_user_id: toUserId,
-        type: m.type,
-        msg: m.type === 'img' ? (m.url ?? '') : m.type === 'custom' ? 'gift' : (m.msg ?? ''),
-        msg_id: m.id,
-        ext: JSON.stringify(m.ext),
-        created: Math.floor(m.time / 1000),
-      })
-      return reply.ok({ id: report.id })
+      return reply.ok({ id: (kept ?? keepReport(state, recordOf(m!))).id })
     },
 
     sendMsgByUserList: ({ body, user, state, origin }, im) => {
@@ -372,7 +380,8 @@ export const imArea = defineArea({
               delivered: false,
             }
             keep(m)
-            state.changed()
+            // in the history before the receiver hears of it, so its reload finds the message
+            keepReport(state, recordOf(m))
             sendFrame(socket, { op: 'ack', id: clientId, serverMsgId: m.id })
             deliver(m)
             return

@@ -24,6 +24,7 @@ import {
   OccupationList,
 } from '../../../src/api/profileCatalog.js'
 import { viewerPoint, viewUser } from '../discover/face.js'
+import { isServiceAccount } from '../im/face.js'
 import { noteExposureEvent } from '../member/face.js'
 import { visibleUser } from '../signal/face.js'
 import { areaColumns } from '../system/face.js'
@@ -351,7 +352,9 @@ export const profileArea = defineArea({
         return reply.ok(ownProfile(state, user, origin))
       if (!/^\d+$/.test(query.user_id)) throw new InputError('用户编号不正确')
       const other = visibleUser(state, user.id, query.user_id)
-      if (!other || !isComplete(other)) throw new InputError('用户不存在')
+      // the service accounts have no profile to complete, and are still someone to talk to
+      if (!other || (!isComplete(other) && !isServiceAccount(state, other.id)))
+        throw new InputError('用户不存在')
       // a visit to the home page counts for a running super exposure
       if (other.id !== user.id) noteExposureEvent(state, other.id, 'visit')
       // the app sends its own position: it moves the viewer, distances come from the stored one
