@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { byTestId, mountPages, settle, topLayer, type MountedPages } from '@/test/pageHarness'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
@@ -24,7 +24,7 @@ const DIALOG = 'pages/customModal/index'
 const sent: { event: string; value?: string }[] = []
 const bar = ref<{ clearInput(): void } | null>(null)
 
-function host(component: typeof InputBar | typeof InputBarService) {
+function host(component: Component) {
   return defineComponent({
     setup: () => () =>
       h(component, {
@@ -37,7 +37,7 @@ function host(component: typeof InputBar | typeof InputBarService) {
 }
 
 let pages: MountedPages | undefined
-async function open(component: typeof InputBar | typeof InputBarService = InputBar) {
+async function open(component: Component = InputBar) {
   pages = await mountPages(HOST, { [HOST]: host(component), [DIALOG]: CustomModal })
   await settle()
   return pages

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OwnProfile } from '@/api/types'
 import { byTestId, mountPages, settle, topLayer, type MountedPages } from '@/test/pageHarness'
 
 const api = vi.hoisted(() => ({
@@ -45,7 +44,7 @@ let pages: MountedPages | undefined
 let answerOther: (v: unknown) => void = () => {}
 
 async function open(query = `to_user_id=${HER}&from_user_id=${ME}`) {
-  setStoreValue('userStore/userInfo', { id: ME, userInfoRate: '90%' } as OwnProfile)
+  setStoreValue('userStore/userInfo', { id: ME, userInfoRate: '90%' })
   pages = await mountPages(`${CHAT}?${query}`, { [CHAT]: ChatPage })
   await settle()
   return pages
@@ -113,7 +112,7 @@ describe('the history', () => {
     appEvents.emit('newMessage', { to: '77', from: String(HER), ext: {} } as never)
     await settle()
     const pagesAsked = api.sendMsgByUserList.settle.mock.calls.map(
-      (c: [{ pageNo: number }]) => c[0].pageNo,
+      (c: unknown[]) => (c[0] as { pageNo: number }).pageNo,
     )
     expect(pagesAsked).toEqual([1, 1])
   })
@@ -173,7 +172,7 @@ describe('sending', () => {
 
 describe('what the page shows of the two users', () => {
   it('tips the user about the other party’s completeness once both records are in', async () => {
-    setStoreValue('userStore/userInfo', { id: ME, userInfoRate: '60%' } as OwnProfile)
+    setStoreValue('userStore/userInfo', { id: ME, userInfoRate: '60%' })
     pages = await mountPages(`${CHAT}?to_user_id=${HER}&from_user_id=${ME}`, { [CHAT]: ChatPage })
     await settle()
     expect(document.querySelector('[data-testid="profile-tip"]')).toBeNull()

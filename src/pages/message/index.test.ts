@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OwnProfile } from '@/api/types'
 import { byTestId, mountPages, settle, type MountedPages } from '@/test/pageHarness'
 
 const api = vi.hoisted(() => ({
@@ -37,7 +36,7 @@ const names = () =>
   [...document.querySelectorAll('[data-testid="conversation-name"]')].map((e) => e.textContent)
 
 async function open() {
-  setStoreValue('userStore/userInfo', { id: 12, level: 0 } as OwnProfile)
+  setStoreValue('userStore/userInfo', { id: 12, level: 0 })
   pages = await mountPages(TAB, { [TAB]: MessagePage })
   await settle()
 }
