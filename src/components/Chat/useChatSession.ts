@@ -48,7 +48,8 @@ export function useChatSession(route: ChatRoute, toMessage: RecordMapping = toCh
   /** the other party's id, once the record has arrived: sends go nowhere before */
   const otherId = computed(() => readId(otherUserInfo.value.id) ?? undefined)
 
-  const rows = ref<ChatMessage[]>([])
+  // messages are never changed in place: the list replaces the array
+  const rows = shallowRef<ChatMessage[]>([])
   const list = shallowRef<ListApi<ChatMessage> | null>(null)
 
   async function loadOther() {
