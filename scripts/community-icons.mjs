@@ -120,6 +120,65 @@ export const communityImages = [
         text(140, 118, 64, ACCENT_DEEP, '#'),
     ),
   },
+  // the meets' banner over their list
+  {
+    file: 'index/yujian.png',
+    w: 690,
+    h: 200,
+    svg: svg(
+      690,
+      200,
+      `<defs><linearGradient id="y" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${DARK}"/><stop offset="1" stop-color="#4B3F72"/></linearGradient></defs>` +
+        `<rect width="690" height="200" rx="24" fill="url(#y)"/>` +
+        `<circle cx="600" cy="40" r="70" fill="${ACCENT}" opacity="0.18"/>` +
+        `<circle cx="660" cy="170" r="50" fill="${PINK}" opacity="0.22"/>` +
+        `<path d="M560 142c-22-16-34-28-34-42a17 17 0 0 1 34-9 17 17 0 0 1 34 9c0 14-12 26-34 42z" fill="${PINK}"/>` +
+        `<path d="M612 118c-14-10-21-18-21-26a11 11 0 0 1 21-6 11 11 0 0 1 21 6c0 8-7 16-21 26z" fill="${ACCENT}"/>` +
+        text(56, 98, 60, '#fff', '遇见', 'bold', 'start') +
+        text(58, 148, 26, ACCENT, '主动一点，故事就开始了', 'normal', 'start'),
+    ),
+  },
+  // the place picker's marker: a dot ringed in white, centred on the point
+  {
+    file: 'icon/icon-address-point1.png',
+    w: 40,
+    h: 40,
+    svg: svg(
+      40,
+      40,
+      `<circle cx="20" cy="20" r="17" fill="#fff"/><circle cx="20" cy="20" r="12" fill="#3D5AFE"/>`,
+    ),
+  },
+  // the choose dialog of a meet's applicants: two cups and a heart between them
+  {
+    file: 'data_empty/empty-meet.png',
+    w: 280,
+    h: 220,
+    svg: svg(
+      280,
+      220,
+      `<ellipse cx="140" cy="200" rx="100" ry="10" fill="${GREY}" opacity="0.5"/>` +
+        `<path d="M52 110h64v40a26 26 0 0 1-26 26h-12a26 26 0 0 1-26-26z" fill="#fff" stroke="${DARK}" stroke-width="6" stroke-linejoin="round"/>` +
+        `<path d="M116 122h8a12 12 0 0 1 0 24h-8" fill="none" stroke="${DARK}" stroke-width="6"/>` +
+        `<path d="M164 110h64v40a26 26 0 0 1-26 26h-12a26 26 0 0 1-26-26z" fill="${ACCENT}" stroke="${DARK}" stroke-width="6" stroke-linejoin="round"/>` +
+        `<path d="M164 122h-8a12 12 0 0 0 0 24h8" fill="none" stroke="${DARK}" stroke-width="6"/>` +
+        `<path d="M140 84c-16-11-24-20-24-30a12 12 0 0 1 24-6 12 12 0 0 1 24 6c0 10-8 19-24 30z" fill="${PINK}" stroke="${DARK}" stroke-width="5" stroke-linejoin="round"/>`,
+    ),
+  },
+  // the real-name prompt of the meet publishing page: a shield with a mark of warning
+  {
+    file: 'data_empty/empty-auth.png',
+    w: 280,
+    h: 220,
+    svg: svg(
+      280,
+      220,
+      `<ellipse cx="140" cy="204" rx="90" ry="10" fill="${GREY}" opacity="0.5"/>` +
+        `<path d="M140 20l70 28v54c0 44-30 72-70 88-40-16-70-44-70-88V48z" fill="#fff" stroke="${DARK}" stroke-width="6" stroke-linejoin="round"/>` +
+        `<path d="M140 62v58" stroke="${ACCENT_DEEP}" stroke-width="14" stroke-linecap="round"/>` +
+        `<circle cx="140" cy="146" r="9" fill="${ACCENT_DEEP}"/>`,
+    ),
+  },
   // the comment input's send icon while there is nothing to send
   icon(
     'icon/icon-daifasong.png',

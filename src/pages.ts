@@ -14,6 +14,7 @@ import {
   type WindowStyle,
 } from '@/platform/runtime/route'
 import { isRecord } from '@/platform/guards'
+import { readMeetQuery, type MeetRecord } from '@/contracts/meet'
 import {
   readCustomModalView,
   type CustomModalData,
@@ -297,7 +298,9 @@ export const appRoutes = {
     isPreview: q.text(),
   }),
   previeMediaPreviewVideo: page('pages/previeMedia/previewVideo', ownBar('', 'white')),
-  personalMeetDetail: page('pages/personal/meetDetail', ownBar()),
+  personalMeetDetail: page('pages/personal/meetDetail', ownBar(), {
+    data: q.json<MeetRecord | undefined, MeetRecord>(readMeetQuery),
+  }),
   groupsAllGroup: page('pages/groups/allGroup', systemBar('全部圈子')),
   groupsGroupDetail: page('pages/groups/groupDetail', ownBar('', 'white'), { id: q.text() }),
   groupsTalk: page('pages/groups/talk/index', ownBar('', 'white')),

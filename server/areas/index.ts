@@ -4,6 +4,7 @@
 import type { AnyArea } from '../core/area.js'
 import { accountArea } from './account/index.js'
 import { communityArea } from './community/index.js'
+import { meetArea } from './community/meets.js'
 import { deckArea } from './discover/deck.js'
 import { regretArea } from './discover/regret.js'
 import { giftsArea } from './discover/gifts.js'
@@ -35,5 +36,6 @@ export const areas: readonly AnyArea[] = [
   giftsArea,
   trendsArea,
   communityArea,
+  meetArea,
   signalArea,
 ]

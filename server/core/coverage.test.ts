@@ -6,10 +6,6 @@ import { buildServer } from '../app.js'
 // out; a name answered but still listed, or missing and not listed, fails.
 const NOT_ANSWERED_YET = [
   'myTrendsList',
-  'myMeetList',
-  'meetApply',
-  'meetApplyChose',
-  'userMeetDelete',
   'myActivityList',
   'footprintList',
   'recentVisitsList',
@@ -18,8 +14,6 @@ const NOT_ANSWERED_YET = [
   'sysTopicList',
   'riskTrendsAdd',
   'riskVoteAdd',
-  'riskMeetAdd',
-  'riskMeetList',
   'riskVoteHotLst',
   'allUserTopicList',
   'sysTopicHoteAndOtherList',

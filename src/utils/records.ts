@@ -178,6 +178,12 @@ function idText(value: unknown): string {
   return ''
 }
 
+/** Whether two ids (numbers or texts, as records and the store carry them) name the same one. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const text = idText(a)
+  return text !== '' && text === idText(b)
+}
+
 /** The photo addresses of a comma-joined text, blanks dropped. */
 export function photoList(image: unknown): string[] {
   if (typeof image !== 'string') return []

@@ -1,6 +1,11 @@
-// Stand-in of the web map service's reverse geocoding: the nearest place of a small table.
+// Stand-in of the web map service: reverse geocoding (the nearest place of a small table) and
+// place search around a point or by keyword (places.ts).
+import type { FastifyReply } from 'fastify'
 import { defineArea } from '../../core/area.js'
 import { distanceKm } from '../../core/rules.js'
+import { NAMED_PLACES, placesAround, placesByKeyword } from './places.js'
+
+const NAMED_INDEX = new Map(NAMED_PLACES.map((p, i) => [p.name, i + 1]))
 
 interface Place {
   province: string
@@ -197,30 +202,103 @@ export function regeocode(point: { lng: number; lat: number }) {
   }
 }
 
+type Query = Record<string, string | undefined>
+
+const OK = { status: '1', info: 'OK', infocode: '10000' }
+const badKey = (res: FastifyReply) =>
+  res.send({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
+const badParams = (res: FastifyReply) =>
+  res.send({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
+
+/** "lng,lat" as the service takes it; undefined when malformed or out of range. */
+function readLocation(location: string | undefined): { lng: number; lat: number } | undefined {
+  const match = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,2}(?:\.\d+)?)$/.exec(location ?? '')
+  const lng = Number(match?.[1])
+  const lat = Number(match?.[2])
+  if (!match || Math.abs(lng) > 180 || Math.abs(lat) > 90) return undefined
+  return { lng, lat }
+}
+
+/** A whole number of the query within bounds; `fallback` when absent, undefined when bad. */
+function readNumber(v: string | undefined, fallback: number, max: number): number | undefined {
+  if (v === undefined || v === '') return fallback
+  if (!/^\d{1,4}$/.test(v)) return undefined
+  const n = Number(v)
+  return n >= 1 && n <= max ? n : undefined
+}
+
+interface Poi {
+  name: string
+  address: string
+  district: string
+  lng: number
+  lat: number
+}
+
+/** A place as the service lists it; an unknown street address is an empty list, as it sends. */
+function poiView(p: Poi, id: string, photos: boolean) {
+  return {
+    id,
+    name: p.name,
+    type: '',
+    typecode: '',
+    address: p.address === '' ? [] : p.address,
+    location: `${p.lng},${p.lat}`,
+    pname: '重庆市',
+    cityname: '重庆市',
+    adname: p.district,
+    ...(photos ? { photos: [] } : {}),
+  }
+}
+
+function pageOfPlaces<T>(all: T[], pageNum: number, pageSize: number): T[] {
+  return all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+}
+
 export const webMapArea = defineArea({
   name: 'webmap',
   state: () => ({}),
   persist: false,
   routes: (app, ctx) => {
-    app.get<{ Querystring: Record<string, string | undefined> }>(
-      '/webmap/v3/geocode/regeo',
-      (request, res) => {
-        const { key, location } = request.query
-        if (key !== ctx.settings.webMapKey)
-          return res.send({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
-        const match = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,2}(?:\.\d+)?)$/.exec(location ?? '')
-        const lng = Number(match?.[1])
-        const lat = Number(match?.[2])
-        if (!match || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
-          return res.send({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
-        }
-        return res.send({
-          status: '1',
-          info: 'OK',
-          infocode: '10000',
-          regeocode: regeocode({ lng, lat }),
-        })
-      },
-    )
+    app.get<{ Querystring: Query }>('/webmap/v3/geocode/regeo', (request, res) => {
+      const { key, location } = request.query
+      if (key !== ctx.settings.webMapKey) return badKey(res)
+      const point = readLocation(location)
+      if (!point) return badParams(res)
+      return res.send({ ...OK, regeocode: regeocode(point) })
+    })
+
+    app.get<{ Querystring: Query }>('/webmap/v5/place/around', (request, res) => {
+      const q = request.query
+      if (q.key !== ctx.settings.webMapKey) return badKey(res)
+      const point = readLocation(q.location)
+      const pageNum = readNumber(q.page_num, 1, 100)
+      const pageSize = readNumber(q.page_size, 10, 25)
+      if (!point || pageNum === undefined || pageSize === undefined) return badParams(res)
+      const near = nearestPlace(point)
+      const all = placesAround(point, near)
+      const pois = pageOfPlaces(all, pageNum, pageSize).map((p, i) =>
+        poiView(
+          { ...p, district: near.district },
+          `G${(pageNum - 1) * pageSize + i + 1}`,
+          (q.show_fields ?? '').split(',').includes('photos'),
+        ),
+      )
+      return res.send({ ...OK, count: String(pois.length), pois })
+    })
+
+    app.get<{ Querystring: Query }>('/webmap/v5/place/text', (request, res) => {
+      const q = request.query
+      if (q.key !== ctx.settings.webMapKey) return badKey(res)
+      const pageNum = readNumber(q.page_num, 1, 100)
+      const pageSize = readNumber(q.page_size, 10, 25)
+      const keywords = q.keywords ?? ''
+      if (keywords.trim() === '' || keywords.length > 80) return badParams(res)
+      if (pageNum === undefined || pageSize === undefined) return badParams(res)
+      const pois = pageOfPlaces(placesByKeyword(keywords), pageNum, pageSize).map((p) =>
+        poiView(p, `N${NAMED_INDEX.get(p.name)}`, false),
+      )
+      return res.send({ ...OK, count: String(pois.length), pois })
+    })
   },
 })

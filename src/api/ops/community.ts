@@ -1,7 +1,11 @@
 // Community: trends, comments, meets, circles and topics.
+import { readMeetRecord, type MeetRecord } from '../../contracts/meet'
 import type { OperationName } from '../operations'
+import type { GenderCode } from '../types'
 import type { AnyEntry } from './define'
 import { fields, id, int, list, op, readAny, readRecordList, text } from './define'
+
+export { readMeetRecord, type MeetJoinEntry, type MeetRecord } from '../../contracts/meet'
 
 /** A like ({community_id}) or one reaction counter set to 1 beside it. */
 export interface CommunityUpdateBody {
@@ -78,6 +82,44 @@ export const readSysCircle = fields(
 )
 export type SysCircle = NonNullable<ReturnType<typeof readSysCircle>>
 
+/** The meets near the stored place. */
+export interface MeetListBody {
+  pageNo: number
+  pageSize: number
+  lng: string
+  lat: string
+}
+
+/** The own meets: `user_id` is the stored own id. */
+export interface MyMeetListBody {
+  pageNo: number
+  pageSize: number
+  user_id: number | string
+}
+
+/** One meet, by its `id`. */
+export interface MeetIdBody {
+  risk_meet_id: number
+}
+
+/** The owner's choice: one applicant's "User.id". */
+export interface MeetChooseBody {
+  risk_meet_id: number
+  user_ids: number[]
+}
+
+/** A new meet at the picked place, `meet_time` in Unix seconds of whole minutes. */
+export interface MeetAddBody {
+  content: string
+  address: string
+  lng: string
+  lat: string
+  sex: GenderCode
+  meet_time: number
+}
+
+const readMeetList = list(readMeetRecord)
+
 export const communityOps = {
   communityUpdate: op<CommunityUpdateBody>(readAny),
   communityList: op<CommunityListBody, TrendRecord[]>(list(readTrendRecord)),
@@ -85,4 +127,10 @@ export const communityOps = {
   communityCommentAdd: op<CommentAddBody>(readAny),
   communityCommentLikesAdd: op<CommentLikeBody>(readAny),
   sysCircleHoteAndOtherList: op<CircleListBody, SysCircle[]>(list(readSysCircle)),
+  riskMeetList: op<MeetListBody, MeetRecord[]>(readMeetList),
+  myMeetList: op<MyMeetListBody, MeetRecord[]>(readMeetList),
+  riskMeetAdd: op<MeetAddBody>(readAny),
+  meetApply: op<MeetIdBody>(readAny),
+  meetApplyChose: op<MeetChooseBody>(readAny),
+  userMeetDelete: op<MeetIdBody>(readAny),
 } satisfies Partial<Record<OperationName, AnyEntry>>

@@ -133,6 +133,11 @@ export const ICONS = {
     line: [circle(12, 12, 9), 'M8.2 14.2a4.6 4.6 0 0 0 7.6 0'],
     solid: [circle(9, 10, 1.2), circle(15, 10, 1.2)],
   },
+  // the meets' cells: the wished gender and the time
+  person: { line: [circle(12, 8, 3.6), 'M5 20c.8-3.8 3.6-6 7-6s6.2 2.2 7 6'] },
+  clock: { line: [circle(12, 12, 9), 'M12 7.2V12l3.4 2.2'] },
+  // the place picker's search box
+  search: { line: [circle(11, 11, 6.5), 'M16 16l4.2 4.2'] },
   // a question mark in a ring: the help links beside titles
   help: {
     line: [circle(12, 12, 9.5), 'M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.9-1.1 1.8v.5'],

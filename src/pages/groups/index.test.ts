@@ -6,6 +6,7 @@ import InterflowPage from './interflow.vue'
 const api = vi.hoisted(() => ({
   communityList: { settle: vi.fn() },
   sysCircleHoteAndOtherList: { settle: vi.fn() },
+  riskMeetList: { settle: vi.fn() },
 }))
 vi.mock('@/api/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/http')>()),
@@ -26,6 +27,7 @@ beforeEach(() => {
   localStorage.setItem('userInfo', JSON.stringify({ id: 1 }))
   api.communityList.settle.mockResolvedValue({ ok: true, result: [] })
   api.sysCircleHoteAndOtherList.settle.mockResolvedValue({ ok: true, result: [] })
+  api.riskMeetList.settle.mockResolvedValue({ ok: true, result: [] })
 })
 afterEach(() => {
   pages?.unmount()

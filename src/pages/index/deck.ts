@@ -10,6 +10,7 @@ import { getUserInfo } from '@/services/session'
 import { useGlobalStore, useUserStore } from '@/store'
 import { defaultFindFilterData, type FindFilterData } from '@/store/tables'
 import { giftWall } from '@/utils/giftWall'
+import { sameId } from '@/utils/records'
 import { starSignToDate } from '@/utils/util'
 import type { AnimationEndPayload } from '@/components/SwiperCard'
 import { isRecord } from '@/platform/guards'
@@ -87,8 +88,6 @@ export function readTrendGroup(result: unknown): unknown[] {
   return isRecord(first) && Array.isArray(first.list) ? first.list : []
 }
 
-const idKey = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
-const sameId = (a: unknown, b: unknown) => idKey(a) !== '' && idKey(a) === idKey(b)
 
 export function createDeck() {
   const userStore = useUserStore()
