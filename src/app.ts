@@ -9,10 +9,10 @@ import { reverseGeocode } from '@/platform/map'
 import { relaunch, openPage, switchTab } from '@/platform/runtime'
 import { appRoutes, routeUrl, WELCOME_PAGE } from '@/pages'
 import { showToast } from '@/platform/ui/feedback'
-import { config } from '@/config'
-import { setStoreValue, useGlobalStore, useUserStore } from '@/store'
+import { setStoreValue, useUserStore } from '@/store'
 import { isCompleteProfile } from '@/utils/records'
 import { getEncryptionKey } from '@/services/session'
+import { webMapSettings } from '@/services/webMap'
 import { errorText, log } from '@/platform/log'
 import type { LoginResult } from '@/api/types'
 import type { AppObject as AppContract, GeoPoint, Regeocode } from '@/contracts/app'
@@ -109,8 +109,7 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<boolea
 
 /** Reverse geocoding through the web map service; settles with no record on any failure. */
 async function getRegeo(point: GeoPoint): Promise<Regeocode | undefined> {
-  const key = useGlobalStore().webMapKey || config.webMapKey
-  return reverseGeocode(point, { baseUrl: config.webMapUrl, key })
+  return reverseGeocode(point, webMapSettings())
 }
 
 function onLaunch(): void {

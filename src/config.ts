@@ -12,6 +12,8 @@ export interface AppSettings {
   webMapUrl: string
   /** web map key (`webMapKey`), 32 lowercase hex digits */
   webMapKey: string
+  /** map tiles ("…/{z}/{x}/{y}.png"); "" = the map view draws no tiles */
+  mapTileUrl: string
   oneTapSecretIos: string
   oneTapSecretAndroid: string
   /** one-tap sandbox: the device's own phone number */
@@ -75,6 +77,7 @@ function defaults(): AppSettings {
     webMapUrl: str('VITE_WEB_MAP_URL', `${base || origin()}/webmap`).replace(/\/$/, ''),
     // the defaults of these two match the local back-end; an installation sets its own
     webMapKey: str('VITE_WEB_MAP_KEY', '5b1e9c7a2d4f6083b7a1c9e2d5f80a4c'),
+    mapTileUrl: str('VITE_MAP_TILE_URL', ''),
     oneTapSecretIos: str('VITE_ONE_TAP_SECRET_IOS', ''),
     oneTapSecretAndroid: str('VITE_ONE_TAP_SECRET_ANDROID', ''),
     oneTapDeviceNumber: str('VITE_ONE_TAP_DEVICE_NUMBER', ''),

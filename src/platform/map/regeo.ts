@@ -1,5 +1,8 @@
 // Reverse geocoding through the web map service: a point becomes an address record.
 import { isRecord } from '../guards'
+import { askWebMap, type WebMapSettings } from './service'
+
+export type { WebMapSettings }
 
 export interface MapPoint {
   latitude: number | string
@@ -18,16 +21,10 @@ export interface RegeoRecord {
   [k: string]: unknown
 }
 
-export interface WebMapSettings {
-  /** the service's base address, no trailing "/" */
-  baseUrl: string
-  key: string
-}
-
 const DECIMAL = /^-?\d+(\.\d+)?$/
 
 /** A coordinate as the query carries it, or undefined when it does not read as a number. */
-function coordinate(value: unknown): string | undefined {
+export function coordinate(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
   return typeof value === 'string' && DECIMAL.test(value) ? value : undefined
 }
@@ -42,17 +39,8 @@ export async function reverseGeocode(
   if (lng === undefined || lat === undefined) return undefined
   // the coordinates are plain decimals by now; the key is encoded like any other value
   const query = `key=${encodeURIComponent(settings.key)}&location=${lng},${lat}`
-  try {
-    const res = await fetch(`${settings.baseUrl}/v3/geocode/regeo?${query}`)
-    if (!res.ok) return undefined
-    const body: unknown = await res.json()
-    // status "0" is the service's refusal (bad key, bad point); the url holds the key, so it is never logged
-    if (!isRecord(body) || body.status === '0' || !isRecord(body.regeocode)) return undefined
-    return body.regeocode
-  } catch {
-    console.warn('reverse geocoding failed')
-    return undefined
-  }
+  const body = await askWebMap(settings, '/v3/geocode/regeo', query, 'reverse geocoding')
+  return body && isRecord(body.regeocode) ? body.regeocode : undefined
 }
 
 function text(v: unknown): string {
