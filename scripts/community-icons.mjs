@@ -179,6 +179,11 @@ export const communityImages = [
         `<circle cx="140" cy="146" r="9" fill="${ACCENT_DEEP}"/>`,
     ),
   },
+  // the meet publishing page's "不限" while not chosen (the chosen one is icon-unlimit-a.png)
+  icon(
+    'icon/icon-unlimit-grey.png',
+    `<g fill="none" stroke="${GREY}" stroke-width="2.2"><circle cx="9" cy="12" r="5"/><circle cx="15" cy="12" r="5"/></g>`,
+  ),
   // the comment input's send icon while there is nothing to send
   icon(
     'icon/icon-daifasong.png',

@@ -10,6 +10,8 @@ declare module '@/platform/runtime' {
     findData: undefined
     /** a gift was sent: gift walls reload their list */
     giftList: undefined
+    /** a meet was published: the meet lists reload */
+    meetPublished: undefined
   }
 }
 

@@ -85,6 +85,8 @@ export const useUserStore = defineStore('userStore', {
   getters: {
     /** The own `MemberLevel`; 0 without a record. */
     level: (state): number => toLevel(state.userInfo?.level),
+    /** Real-name verified (`auth` 2, also as text). */
+    verified: (state): boolean => Number(state.userInfo?.auth) === 2,
     /** Whether the own level is `level` or above. */
     memberAtLeast(): (level: MemberLevel) => boolean {
       return (level) => this.level >= level
