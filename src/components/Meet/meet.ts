@@ -1,6 +1,7 @@
 // The rules of a meet as its rows and its detail page show it: whose it is, the signed-in user's
 // own status towards it, the state button and the three cells. Ids are compared as texts: the
 // stored own id and the records' ids may come as numbers or as digits.
+import type { IconName } from '@/components/Icon/icons'
 import type { MeetJoinEntry, MeetRecord } from '@/contracts/meet'
 import { appRoutes, routeUrl } from '@/pages'
 import { getGender, getMeetStatus } from '@/utils/person'
@@ -84,6 +85,7 @@ const shown = (button: MeetButton): MeetButton | null => (button.text === '' ? n
 
 export interface MeetCell {
   key: 'sex' | 'address' | 'time'
+  icon: IconName
   text: string
 }
 
@@ -93,16 +95,27 @@ export interface MeetCell {
  */
 export function meetCells(meet: MeetRecord, time: 'meet' | 'created'): MeetCell[] {
   return [
-    { key: 'sex', text: `要求${getGender(meet.sex)}` },
-    { key: 'address', text: meet.address },
+    { key: 'sex', icon: 'person', text: `要求${getGender(meet.sex)}` },
+    { key: 'address', icon: 'location', text: meet.address },
     {
       key: 'time',
+      icon: 'clock',
       text:
         time === 'meet'
           ? formatTime(meet.meet_time, 'YYYY-MM-DD HH:mm')
           : customFormatTime(meet.created),
     },
   ]
+}
+
+/** Whether the owner has chosen an applicant already. */
+export function hasChosen(meet: Pick<MeetRecord, 'join_user'>): boolean {
+  return meet.join_user.some((entry) => entry.status === CHOSEN)
+}
+
+/** The id the owner's choice sends for an applicant: "User.id" (its `user_id` holds it too). */
+export function applicantId(entry: MeetJoinEntry): number | undefined {
+  return entry['User.id'] ?? entry.user_id
 }
 
 /** The meet after an application made in place: the own entry, when there is one, waits (3). */
