@@ -4,7 +4,7 @@
 // field is read as if it could be anything.
 import type { ChatRecord } from '@/api/ops/im'
 import { isRecord } from '@/platform/guards'
-import { photoList, readInterests } from '@/utils/records'
+import { photoList, readInterests, sameId } from '@/utils/records'
 import { customFormatTime } from '@/utils/time'
 
 /** The gift a gift message carries (its `ext` less the `type`). */
@@ -80,17 +80,6 @@ export function readGift(ext: Record<string, unknown> | undefined): Gift | undef
   const { name, img_url } = ext
   if (typeof name !== 'string' || name === '' || !isPictureAddress(img_url)) return undefined
   return { name, id: readGiftId(ext.id), img_url }
-}
-
-function idKey(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-/** Two ids are the same user, compared as values (12 and "12" are equal); missing ids never are. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const key = idKey(a)
-  return key !== '' && key === idKey(b)
 }
 
 /** The other party of a conversation opened with its two ids: the one that is not the user. */

@@ -14,11 +14,11 @@ import { appRoutes } from '@/pages'
 import { onPageLoad, onPageScroll } from '@/platform/runtime'
 import { im, type OutgoingMessage } from '@/services/im/im'
 import { useUserStore } from '@/store'
+import { sameId } from '@/utils/records'
 import {
   inTimeOrder,
   labelPage,
   otherPartyId,
-  sameId,
   timeLabel,
   toChatMessage,
   type ChatMessage,

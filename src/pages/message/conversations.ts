@@ -2,7 +2,7 @@
 // the filter bodies, the who-likes-me texts and badges, and the rule that a list takes only its
 // newest request's reply.
 import type { ConversationItem } from '@/api/ops/im'
-import { sameId } from '@/components/Chat/messages'
+import { sameId } from '@/utils/records'
 import { appRoutes, routeUrl } from '@/pages'
 import { dateFormat } from '@/utils/dateFormat'
 import { photoList } from '@/utils/records'
