@@ -12,6 +12,7 @@ import { trendsArea } from './discover/trends.js'
 import { filesArea } from './files/index.js'
 import { imArea } from './im/index.js'
 import { memberArea } from './member/index.js'
+import { mineArea } from './mine/index.js'
 import { payArea } from './pay/index.js'
 import { profileArea } from './profile/index.js'
 import { signalArea } from './signal/index.js'
@@ -38,4 +39,5 @@ export const areas: readonly AnyArea[] = [
   communityArea,
   meetArea,
   signalArea,
+  mineArea,
 ]

@@ -6,9 +6,6 @@ import { buildServer } from '../app.js'
 // out; a name answered but still listed, or missing and not listed, fails.
 const NOT_ANSWERED_YET = [
   'myTrendsList',
-  'myActivityList',
-  'footprintList',
-  'recentVisitsList',
   'sayHelloAdd',
   'sysCircleList',
   'sysTopicList',

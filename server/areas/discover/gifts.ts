@@ -63,7 +63,10 @@ function seedWalls(slice: GiftSlice, state: State): void {
   for (const user of state.users.values()) {
     if (user.id <= SEED_USER_COUNT || rnd() < 0.2) continue
     for (const gift of GIFTS) {
-      if (rnd() < 0.35) addGift(slice, user.id, gift.id, 1 + Math.floor(rnd() * 6))
+      if (rnd() >= 0.35) continue
+      const num = 1 + Math.floor(rnd() * 6)
+      addGift(slice, user.id, gift.id, num)
+      user.gift_num += num
     }
   }
 }
@@ -83,6 +86,11 @@ function userGiftList(call: OperationCall, slice: GiftSlice) {
     user_id: rules.int('用户', { required: true, min: 1 }),
   })
   if (!visibleUser(call.state, call.user.id, user_id)) throw new InputError('用户不存在')
+  // the own wall's first page shows the new gifts
+  if (user_id === call.user.id && paging.pageNo === 1 && call.user.gift_num_unread !== 0) {
+    call.user.gift_num_unread = 0
+    call.state.changed()
+  }
   const wall = slice.walls.get(user_id)
   const entries = GIFTS.map((g) => ({
     sys_gift_id: g.id,

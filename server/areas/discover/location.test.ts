@@ -92,6 +92,8 @@ describe('distances', () => {
           token: me.token,
         })
       ).result
+    // the first count shows the likes as new, and so makes them seen
+    await count({ lng: '', lat: '' })
     const plain = await count({ lng: '', lat: '' })
     expect(plain).toMatchObject({ like_me_num: 3, distance_near_num: 2 })
     for (const p of [

@@ -1,6 +1,9 @@
 // What other parts of the back-end may use of the member area: the membership rule (which level
-// holds a right) and the running super exposure with its events.
+// holds a right), who likes a user, and the running super exposure with its events.
+import type { UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
+import { likedAt } from '../discover/face.js'
+import { blockedEitherWay } from '../signal/face.js'
 import { MEMBER_LEVELS } from '../pay/face.js'
 import { exposureState, MEMBER_SLICE } from './exposure.js'
 
@@ -14,6 +17,29 @@ export function levelGrants(level: number, names: readonly string[], skipLevel2 
       !(skipLevel2 && c.level === 2) && c.equity_item.some((item) => names.includes(item.name)),
   )
   return first !== undefined && first.level <= level
+}
+
+export interface Liker {
+  u: UserRecord
+  /** Unix seconds of the like */
+  created: number
+}
+
+/** The users who like `user`, the latest like first; none across a block either way. */
+export function likersOf(state: State, user: UserRecord): Liker[] {
+  return [...state.users.values()]
+    .filter(
+      (u) =>
+        u.id !== user.id &&
+        u.likeUserIds.includes(user.id) &&
+        !blockedEitherWay(state, user.id, u.id),
+    )
+    .map((u) => {
+      // a like kept from before its time was noted dates from the liker's sign-up
+      const at = likedAt(state, u.id, user.id)
+      return { u, created: at === undefined ? u.created : Math.floor(at / 1000) }
+    })
+    .sort((a, b) => b.created - a.created || b.u.id - a.u.id)
 }
 
 /** Whether the user's super exposure runs now (the deck deals such users first). */

@@ -74,7 +74,13 @@ describe('who likes me', () => {
       ).result
     const teaser = await list()
     expect(teaser).toHaveLength(4)
-    expect(Object.keys(teaser[0]).sort()).toEqual(['age', 'created', 'distance', 'user_image'])
+    expect(Object.keys(teaser[0]).sort()).toEqual([
+      'age',
+      'created',
+      'distance',
+      'user_image',
+      'vistTxt',
+    ])
     await api.control('POST', `/__test/users/${me.id}`, { level: 1 })
     const full = await list()
     expect(full).toHaveLength(6)

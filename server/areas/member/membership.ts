@@ -3,14 +3,12 @@
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { readBody, rules } from '../../core/rules.js'
-import { interestNames, pointOf, type UserRecord } from '../../core/users.js'
-import type { State } from '../../state.js'
+import { interestNames, pointOf } from '../../core/users.js'
 import { memberRightNames } from '../../../src/api/memberRights.js'
-import { distanceTo, likedAt, viewUserRow } from '../discover/face.js'
+import { distanceTo, viewUserRow } from '../discover/face.js'
 import { blurredPhoto } from '../files/face.js'
 import { membershipDaysLeft, membershipEnd } from '../pay/face.js'
-import { blockedEitherWay } from '../signal/face.js'
-import { levelGrants } from './face.js'
+import { levelGrants, likersOf } from './face.js'
 
 /** Likers this near (km) count as "离你很近". */
 const NEAR_KM = 10
@@ -20,29 +18,6 @@ const TEASER_ROWS = 4
 const pointRules = {
   lng: rules.text('经度', { max: 32, allowNumber: true }),
   lat: rules.text('纬度', { max: 32, allowNumber: true }),
-}
-
-interface Liker {
-  u: UserRecord
-  /** Unix seconds of the like */
-  created: number
-}
-
-/** The users who like `user`, the latest like first; none across a block either way. */
-function likersOf(state: State, user: UserRecord): Liker[] {
-  return [...state.users.values()]
-    .filter(
-      (u) =>
-        u.id !== user.id &&
-        u.likeUserIds.includes(user.id) &&
-        !blockedEitherWay(state, user.id, u.id),
-    )
-    .map((u) => {
-      // a like kept from before its time was noted dates from the liker's sign-up
-      const at = likedAt(state, u.id, user.id)
-      return { u, created: at === undefined ? u.created : Math.floor(at / 1000) }
-    })
-    .sort((a, b) => b.created - a.created || b.u.id - a.u.id)
 }
 
 function userMemberDetail({ body, user, state }: OperationCall) {
@@ -69,6 +44,11 @@ function whoLikeMeCount({ body, user, state }: OperationCall) {
   const inStep = likers.filter((u) => user.likeUserIds.includes(u.id)).length
   const unread = Math.min(user.like_me_num_unread, likers.length)
   const people = Math.max(1, state.users.size - 1)
+  // the counts show who is new, and that makes them seen
+  if (user.like_me_num_unread !== 0) {
+    user.like_me_num_unread = 0
+    state.changed()
+  }
   return reply.ok({
     like_me_num: likers.length,
     like_me_num_rate: `${Math.round((likers.length / people) * 100)}%`,
@@ -100,6 +80,7 @@ async function whoLikeMeList({ body, user, state, origin }: OperationCall) {
           age: row.age,
           distance: row.distance,
           created,
+          vistTxt: '悄悄喜欢了你',
         }
       }),
     )

@@ -26,6 +26,7 @@ import {
 import { viewerPoint, viewUser } from '../discover/face.js'
 import { isServiceAccount } from '../im/face.js'
 import { noteExposureEvent } from '../member/face.js'
+import { noteVisit, relationCounters } from '../mine/face.js'
 import { visibleUser } from '../signal/face.js'
 import { areaColumns } from '../system/face.js'
 import { isComplete } from './face.js'
@@ -349,7 +350,7 @@ export const profileArea = defineArea({
   handlers: {
     userInfo: ({ query, user, origin, state }) => {
       if (query.user_id === undefined || query.user_id === '')
-        return reply.ok(ownProfile(state, user, origin))
+        return reply.ok({ ...ownProfile(state, user, origin), ...relationCounters(state, user) })
       if (!/^\d+$/.test(query.user_id)) throw new InputError('用户编号不正确')
       const other = visibleUser(state, user.id, query.user_id)
       // the service accounts have no profile to complete, and are still someone to talk to
@@ -357,6 +358,7 @@ export const profileArea = defineArea({
         throw new InputError('用户不存在')
       // a visit to the home page counts for a running super exposure
       if (other.id !== user.id) noteExposureEvent(state, other.id, 'visit')
+      noteVisit(state, user.id, other.id)
       // the app sends its own position: it moves the viewer, distances come from the stored one
       viewerPoint(state, user, query.lng, query.lat)
       return reply.ok(viewUser(state, other, user, origin))
