@@ -11,6 +11,7 @@ import { settingsImages } from './settings-icons.mjs'
 import { profileImages } from './profile-icons.mjs'
 import { communityImages } from './community-icons.mjs'
 import { messageImages } from './message-icons.mjs'
+import { mineImages } from './mine-icons.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -948,6 +949,7 @@ images.push(...purchaseImages)
 images.push(...signalImages)
 images.push(...membershipImages)
 images.push(...communityImages)
+images.push(...mineImages)
 
 // ---- wallet: coins, points, notes, the review notice and identity-card samples -------------
 

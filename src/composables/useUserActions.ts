@@ -52,11 +52,16 @@ export async function unlockCard(
 }
 
 /** The own liked ids after a like's answer; null: the like was refused or unreadable. */
-export function likedIds(answer: boolean | null, own: unknown, id: number): number[] | null {
+export function likedIds(
+  answer: boolean | null,
+  own: unknown,
+  liked: number | number[],
+): number[] | null {
   if (answer !== true) return null
   const list = (own as { likeUserIds?: unknown } | null)?.likeUserIds
   const ids = Array.isArray(list) ? list.filter((x): x is number => typeof x === 'number') : []
-  return ids.includes(id) ? ids : [...ids, id]
+  for (const id of Array.isArray(liked) ? liked : [liked]) if (!ids.includes(id)) ids.push(id)
+  return ids
 }
 
 export const likesUser = (own: unknown, id: number | undefined): boolean => {
@@ -85,14 +90,17 @@ export function useUserActions(openOffer: (avatar: string) => void = () => undef
     toast,
   }
 
-  /** A like of the user; its id joins the own liked ids. True when it was taken. */
-  async function like(userId: number): Promise<boolean> {
+  /**
+   * A like of the user, or of several at once; their ids join the own liked ids. True when it
+   * was taken: a false answer is the day's swipes used up, a refusal has shown its message.
+   */
+  async function like(userIds: number | number[]): Promise<boolean> {
     const answer = await http.userLike.settle(
-      { like_user_ids: [userId], status: 1 },
+      { like_user_ids: Array.isArray(userIds) ? userIds : [userIds], status: 1 },
       { custom: { loading: true } },
     )
     if (!answer.ok) return false
-    const ids = likedIds(answer.result, userStore.userInfo, userId)
+    const ids = likedIds(answer.result, userStore.userInfo, userIds)
     if (!ids) {
       toast(SWIPES_USED_UP)
       return false

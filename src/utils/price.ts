@@ -103,6 +103,16 @@ export function getSubPrice(
   return yuan(Math.max(0, strategyBase(s, platform) - priceCents(config, s, platform)))
 }
 
+/** The price spread over `months`, cut (not rounded) to the cent. */
+export function pricePerMonth(
+  config: MemberLevelConfig,
+  s: MemberStrategy,
+  platform: string,
+  months: number,
+): number {
+  return yuan(Math.trunc(priceCents(config, s, platform) / months))
+}
+
 /** The price per month, cut (not rounded) to the cent; null without a month count. */
 export function getMonthPrice(
   config: MemberLevelConfig,
@@ -110,7 +120,7 @@ export function getMonthPrice(
   platform: string,
 ): number | null {
   const months = strategyMonths(s, platform)
-  return months === null ? null : yuan(Math.trunc(priceCents(config, s, platform) / months))
+  return months === null ? null : pricePerMonth(config, s, platform, months)
 }
 
 /** The price per day of 30-day months, cut to the cent; null without a month count. */
@@ -187,14 +197,19 @@ const PACKAGE_LINES: Partial<Record<DiscountType, string>> = {
   3: '限时特惠',
 }
 
+/** The offer's name by the level's discount type: "首购特惠"; empty for a daily or no discount. */
+export function specialOffer(config: MemberLevelConfig): string {
+  const t = discountType(config)
+  return (t !== null && PACKAGE_LINES[t]) || ''
+}
+
 /** The package line: "首购特惠", else the month price and "元/月"; empty without months. */
 export function packageLine(
   config: MemberLevelConfig,
   s: MemberStrategy,
   platform: string,
 ): string {
-  const t = discountType(config)
-  const line = t === null ? undefined : PACKAGE_LINES[t]
+  const line = specialOffer(config)
   if (line) return line
   const month = getMonthPrice(config, s, platform)
   return month === null ? '' : `${month}元/月`

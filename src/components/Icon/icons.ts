@@ -138,6 +138,16 @@ export const ICONS = {
   clock: { line: [circle(12, 12, 9), 'M12 7.2V12l3.4 2.2'] },
   // the place picker's search box
   search: { line: [circle(11, 11, 6.5), 'M16 16l4.2 4.2'] },
+  // the mine tab's header: edit the profile, open the settings
+  edit: {
+    line: [
+      'M4 20h4.5L19.3 9.2a2 2 0 0 0 0-2.8l-1.7-1.7a2 2 0 0 0-2.8 0L4 15.5z',
+      'M13.5 6l4.5 4.5',
+    ],
+  },
+  setting: {
+    line: ['M12 2.8l7.9 4.6v9.2L12 21.2l-7.9-4.6V7.4z', circle(12, 12, 3.2)],
+  },
   // a question mark in a ring: the help links beside titles
   help: {
     line: [circle(12, 12, 9.5), 'M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.9-1.1 1.8v.5'],

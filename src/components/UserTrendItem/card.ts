@@ -150,3 +150,23 @@ export const trendUrls = {
   topic: (id: string) => routeUrl(appRoutes.groupsTalkTalkDetail, { id }),
   circle: (id: string) => routeUrl(appRoutes.groupsGroupDetail, { id }),
 }
+
+// ---- rows of the trend timelines ----
+
+const idText = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+/** A timeline step's date: the trend's own time (its record's `created`), none without one. */
+export function trendTime(trend: Record<string, unknown>): number | string | undefined {
+  const t = trend.created
+  return typeof t === 'number' || typeof t === 'string' ? t : undefined
+}
+
+export function trendKey(trend: Record<string, unknown>, i: number): string {
+  return idText(trend.id) || `i${i}`
+}
+
+/** Whether the trend's author is someone other than `ownId` (ids compared as texts). */
+export function byOther(trend: Record<string, unknown>, ownId: unknown): boolean {
+  return idText(trend.user_id) !== idText(ownId)
+}

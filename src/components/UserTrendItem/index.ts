@@ -4,10 +4,13 @@ export { default as TrendCardBody } from './TrendCardBody.vue'
 export {
   REACTIONS,
   TREND_CARD_DEFAULTS,
+  byOther,
   commentAdded,
   gridLayout,
   trendFields,
   trendId,
+  trendKey,
+  trendTime,
   trendUrls,
   workingCopy,
   type ReactionKind,

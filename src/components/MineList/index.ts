@@ -1,0 +1,2 @@
+export { default } from './MineList.vue'
+export { default as MineList } from './MineList.vue'

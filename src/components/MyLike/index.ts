@@ -1,0 +1,2 @@
+export { default } from './MyLike.vue'
+export { default as MyLike } from './MyLike.vue'

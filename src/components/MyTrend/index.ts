@@ -1,0 +1,2 @@
+export { default } from './MyTrend.vue'
+export { default as MyTrend } from './MyTrend.vue'
