@@ -5,7 +5,6 @@ import { buildServer } from '../app.js'
 // Operations of the app's table that no area answers yet. Each area that lands takes its names
 // out; a name answered but still listed, or missing and not listed, fails.
 const NOT_ANSWERED_YET = [
-  'myTrendsList',
   'sayHelloAdd',
   'sysCircleList',
   'sysTopicList',

@@ -60,6 +60,9 @@ export function toLevel(value: unknown): number {
 /** A count of the own record; 0 when it is missing or unreadable. */
 const count = (value: unknown): number => finiteNumber(value) ?? 0
 
+const coordText = (v: unknown): string =>
+  typeof v === 'number' || typeof v === 'string' ? String(v) : ''
+
 /** From this level on, swipes have no daily limit. */
 const UNLIMITED_SWIPES_LEVEL = 2
 
@@ -103,6 +106,11 @@ export const useUserStore = defineStore('userStore', {
     notesLeft: (state): number => count(state.userInfo?.letft_notes_num),
     /** Super exposures held; -1 is no limit. */
     exposuresLeft: (state): number => count(state.userInfo?.letft_super_exposure_num),
+    /** The position as the lists near the user send it: texts, empty when none is stored. */
+    point: (state): { lng: string; lat: string } => ({
+      lng: coordText(state.location?.longitude),
+      lat: coordText(state.location?.latitude),
+    }),
   },
   actions: {
     /** The one writer of this module: sets a key and saves it when it is a saved key. */

@@ -17,11 +17,13 @@ import type { State } from '../../state.js'
 import { wechatFor } from '../signal/face.js'
 import { giftById, giftImage } from './gifts.js'
 import { DECK_SLICE } from './regretRule.js'
+import { imageText, trendCounts, type TrendRow } from './trendStore.js'
 
 export {
   addComment,
   findComment,
   imageText,
+  REACTION_KINDS,
   trendCounts,
   trendOf,
   trendToActOn,
@@ -152,4 +154,28 @@ export function giftCard(
 ): { id: number; name: string; img_url: string } | undefined {
   const gift = giftById(id)
   return gift && { id: gift.id, name: gift.name, img_url: absUrl(origin, giftImage(gift.id)) }
+}
+
+/** A trend as user timelines carry it: counts at the top, the trend under `dataInfo`. */
+export function trendView(state: State, row: TrendRow, viewer: UserRecord, origin: string) {
+  const { likes, comment_volume, ...counts } = trendCounts(state, row, viewer)
+  return {
+    ...userRowOf(state, row.user_id, viewer, origin),
+    id: row.id,
+    community_id: row.community_id,
+    user_id: row.user_id,
+    created: row.created,
+    ...counts,
+    dataInfo: {
+      content: row.content,
+      img_url: imageText(row, origin),
+      likes,
+      comment_volume,
+      sys_topic_id: row.topic?.id ?? 0,
+      'SysTopic.name': row.topic?.name ?? '',
+      sys_circle_id: row.circle?.id ?? 0,
+      'SysCircle.name': row.circle?.name ?? '',
+      'SysCircle.address': row.address,
+    },
+  }
 }

@@ -11,14 +11,12 @@ import type { State } from '../../state.js'
 import { SEED_USER_COUNT } from '../account/face.js'
 import { CIRCLES, TOPICS } from '../community/face.js'
 import { visibleUser } from '../signal/face.js'
-import { userRowOf } from './face.js'
+import { trendView } from './face.js'
 import {
   addComment,
-  imageText,
   newTrend,
   noReactions,
   REACTION_KINDS,
-  trendCounts,
   TRENDS_SLICE,
   trendToActOn,
   type TrendRow,
@@ -115,30 +113,6 @@ function seedTrends(slice: TrendSlice, state: State): void {
       // the next one a few hours to two days earlier
       created -= 3600 * (2 + Math.floor(rnd() * 46))
     }
-  }
-}
-
-/** A trend as user timelines carry it: counts at the top, the trend under `dataInfo`. */
-export function trendView(state: State, row: TrendRow, viewer: UserRecord, origin: string) {
-  const { likes, comment_volume, ...counts } = trendCounts(state, row, viewer)
-  return {
-    ...userRowOf(state, row.user_id, viewer, origin),
-    id: row.id,
-    community_id: row.community_id,
-    user_id: row.user_id,
-    created: row.created,
-    ...counts,
-    dataInfo: {
-      content: row.content,
-      img_url: imageText(row, origin),
-      likes,
-      comment_volume,
-      sys_topic_id: row.topic?.id ?? 0,
-      'SysTopic.name': row.topic?.name ?? '',
-      sys_circle_id: row.circle?.id ?? 0,
-      'SysCircle.name': row.circle?.name ?? '',
-      'SysCircle.address': row.address,
-    },
   }
 }
 

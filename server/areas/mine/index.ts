@@ -1,6 +1,7 @@
-// The mine tab's lists: the heart footprints (the users the user liked), the recent visitors with
-// the frequent ones, and the activities the user joined, day by day. Each list shows no one
-// blocked either way, and opening the footprints or the visitors makes their news seen.
+// The mine tab's lists: the own trends and the ones the user reacted to, the heart footprints (the
+// users the user liked), the recent visitors with the frequent ones, and the activities the user
+// joined, day by day. Each list shows no one blocked either way, and opening the footprints or
+// the visitors makes their news seen.
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { reply, type OperationCall } from '../../core/pipeline.js'
@@ -8,8 +9,15 @@ import { readBody, rules } from '../../core/rules.js'
 import { randomSource } from '../../core/random.js'
 import type { State } from '../../state.js'
 import { SEED_USER_COUNT } from '../account/face.js'
-import { viewerPoint, viewUserRow } from '../discover/face.js'
-import { visibleUser } from '../signal/face.js'
+import {
+  REACTION_KINDS,
+  TRENDS_SLICE,
+  trendView,
+  viewerPoint,
+  viewUserRow,
+  type TrendRow,
+} from '../discover/face.js'
+import { blockedEitherWay, visibleUser } from '../signal/face.js'
 import {
   footprintsOf,
   MINE_SLICE,
@@ -41,6 +49,29 @@ export function agoText(ms: number, now: number): string {
 export function visitText(visit: VisitEntry, now: number): string {
   const when = `${agoText(visit.last, now)}来访`
   return visit.count > 1 ? `${when} · 共${visit.count}次` : when
+}
+
+/** The own trends (type 1) or the trends the user liked or reacted to (type 2), newest first. */
+function myTrendsList({ body, user, state, origin }: OperationCall) {
+  const paging = readPaging(body, 10)
+  const { type } = readBody('myTrendsList', body, {
+    type: rules.int('类型', { required: true, oneOf: [1, 2] }),
+  })
+  const reacted = (t: TrendRow) =>
+    t.likes.has(user.id) || REACTION_KINDS.some((k) => t.reactions[k].has(user.id))
+  const rows = state
+    .slice(TRENDS_SLICE)
+    .trends.filter((t) =>
+      type === 1
+        ? t.user_id === user.id
+        : reacted(t) && !blockedEitherWay(state, user.id, t.user_id),
+    )
+    .sort((a, b) => b.created - a.created || b.id - a.id)
+  const { rows: shown, page } = pageOf(rows, paging)
+  return reply.ok(
+    shown.map((t) => trendView(state, t, user, origin)),
+    page,
+  )
 }
 
 function footprintList({ body, user, state, origin }: OperationCall, slice: MineSlice) {
@@ -178,5 +209,5 @@ function seedMine(slice: MineSlice, state: State): void {
 export const mineArea = defineArea<MineSlice>({
   ...MINE_SLICE,
   seed: seedMine,
-  handlers: { footprintList, recentVisitsList, myActivityList },
+  handlers: { myTrendsList, footprintList, recentVisitsList, myActivityList },
 })

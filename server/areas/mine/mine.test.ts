@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../../testClient.js'
+import { newTrend, TRENDS_SLICE } from '../discover/trendStore.js'
 import { MINE_SLICE } from './face.js'
 import { agoText, visitText } from './index.js'
 
@@ -162,5 +163,33 @@ describe('activities', () => {
 
     const second = await post(me, '/moblie/user-activity-list', { pageNo: 2, pageSize: 1 })
     expect((second.result as { list: Row[] }[])[0].list[0].name).toBe('徒步')
+  })
+})
+
+describe('the own lists of trends', () => {
+  it('type 1 holds the own trends, type 2 the liked or reacted ones, without blocked authors', async () => {
+    const [me, a, b] = await Promise.all([newUser(), newUser(), newUser()])
+    const now = state().nowSeconds()
+    const trend = (id: number, userId: number, ago: number) =>
+      newTrend({ id, community_id: id, user_id: userId, created: now - ago, content: `t${id}` })
+    state()
+      .slice(TRENDS_SLICE)
+      .trends.push(trend(1, a.id, 30), trend(2, a.id, 20), trend(3, b.id, 10), trend(4, me.id, 5))
+    await post(me, '/moblie/community/update', { community_id: 1 })
+    await post(me, '/moblie/community/update', { community_id: 2, acid_num: 1 })
+    await post(me, '/moblie/community/update', { community_id: 3 })
+    await post(me, '/moblie/community/update', { community_id: 4, feel_head_num: 1 })
+    await block(me, b)
+
+    const list = (type: number, pageSize = 10) =>
+      post<Row[]>(me, '/moblie/user-trends-like-list', { pageNo: 1, pageSize, type })
+    const own = await list(1)
+    expect(own.result.map((t) => t.community_id)).toEqual([4])
+    expect(own.result[0].dataInfo).toMatchObject({ content: 't4' })
+    const reacted = await list(2)
+    expect(reacted.result.map((t) => t.community_id)).toEqual([4, 2, 1])
+    expect(reacted.result[1]).toMatchObject({ user_id: a.id, nickname: expect.any(String) })
+    expect((await list(2, 2)).page).toEqual({ totalCount: 3, totalPage: 2 })
+    expect((await list(3)).status).not.toBe('200')
   })
 })
