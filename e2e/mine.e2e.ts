@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { SEED_USER_COUNT } from '../server/areas/account/seed.js'
 import { signatureFor } from '../server/core/pipeline.js'
+import { MINE_SLICE } from '../server/areas/mine/face.js'
 import type { UserRecord } from '../server/core/users.js'
 import {
   COMPLETE_PROFILE,
@@ -82,5 +83,190 @@ test.describe('mine tab', () => {
     await expect(mine.getByTestId('mine-counter-visitor')).toContainText('1访客')
     await expect(mine.getByTestId('mine-counter-likeMe')).toContainText('2谁喜欢我')
     await shot(page, 'mine')
+  })
+
+  test("the card's action buys through the pay-type page; a tap beside it opens the centre", async ({
+    page,
+    backend,
+  }) => {
+    const user = await openMine(page, backend)
+    const mine = pageLayer(page, MINE)
+    const card = mine.getByTestId('mine-card')
+    await expect(card.getByTestId('mine-card-buy')).toHaveText('立即开通')
+    await shot(page, 'mine-card')
+    await card.getByTestId('mine-card-label').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/personal/buyMember/index')
+    await page.goBack()
+
+    await card.getByTestId('mine-card-buy').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', PAY_TYPE)
+    await page.getByTestId('pay-type-alipay').click()
+    await sandbox(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page)).toContainText('支付成功')
+    const [order] = await bodies(backend, 'memberBuy')
+    expect(order).toMatchObject({ from: 2 })
+    expect(await bodies(backend, 'orderPay')).toEqual([expect.objectContaining({ pay_type: 1 })])
+    const level = backend.state.user(user.id)!.level
+    expect(level).toBeGreaterThanOrEqual(2)
+    // the new level shows at once: the badge and the card's action follow it
+    await expect(mine.getByTestId('mine-badge')).not.toHaveClass(/grey/)
+    await expect(card.getByTestId('mine-card-buy')).toHaveText(/续费特惠|特惠升级/)
+  })
+
+  test('on iOS the card pays with Apple at once', async ({ page, backend }) => {
+    await openMine(page, backend, {}, 'ios')
+    const mine = pageLayer(page, MINE)
+    await mine.getByTestId('mine-card-buy').click()
+    await expect(page.getByTestId('pay-sandbox-provider')).toContainText('Apple')
+    await sandbox(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page)).toContainText('支付成功')
+    expect(await bodies(backend, 'memberBuy')).toEqual([expect.objectContaining({ from: 1 })])
+    expect(await bodies(backend, 'orderPay')).toEqual([expect.objectContaining({ pay_type: 3 })])
+  })
+
+  test('the tab lists scroll only once the page stands at its bottom', async ({
+    page,
+    backend,
+  }) => {
+    const user = await openMine(page, backend)
+    const mine = pageLayer(page, MINE)
+    // enough joined activities to scroll
+    backend.state.slice(MINE_SLICE).activities = Array.from({ length: 8 }, (_, i) => ({
+      id: 100 + i,
+      name: `活动${i}`,
+      address: '照母山',
+      time: backend.state.nowSeconds() - i * 86400,
+      members: [user.id],
+    }))
+    await mine.getByTestId('navbar-tab').nth(2).click()
+    const list = mine.getByTestId('my-activity').getByTestId('paging-scroll')
+    await expect(list.getByTestId('activity-card').first()).toBeVisible()
+    const listTop = () => list.evaluate((el) => el.scrollTop)
+    const pageTop = () => mine.getByTestId('mine-scroll').evaluate((el) => el.scrollTop)
+    // a wheel over the list first moves the page, and the list only once the page is down
+    const box = (await list.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + 40)
+    await page.mouse.wheel(0, 200)
+    await expect.poll(pageTop).toBeGreaterThan(0)
+    expect(await listTop()).toBe(0)
+    await mine.getByTestId('mine-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const after = (await list.boundingBox())!
+    await page.mouse.move(after.x + after.width / 2, after.y + after.height / 2)
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 300)
+        return listTop()
+      })
+      .toBeGreaterThan(0)
+    await shot(page, 'mine-lists')
+    // back up the page: the lists lock again
+    await mine.getByTestId('mine-scroll').evaluate((el) => (el.scrollTop = 0))
+    await expect(list).toHaveClass(/locked/)
+  })
+
+  test('"去发布" opens the publish page', async ({ page, backend }) => {
+    await openMine(page, backend)
+    await pageLayer(page, MINE).getByTestId('my-trend-publish').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/groups/publishTrends')
+  })
+})
+
+test.describe('visitors', () => {
+  test('two frequent visitors: the strip, none ticked, the one-tap like and no swipes left', async ({
+    page,
+    backend,
+  }) => {
+    const signed = signedIn(backend, { ...COMPLETE_PROFILE, nickname: '晚风' })
+    const [a, b] = seededUsers(backend, 2)
+    for (const visitor of [a, b, a, b])
+      await callAs(backend, visitor.id, '/moblie/userInfo', `?user_id=${signed.user.id}&lng=&lat=`)
+    await backend.open(page, { route: MINE, storage: signed.storage })
+    await pageLayer(page, MINE).getByTestId('mine-counter-visitor').click()
+    const visitors = pageLayer(page, VISITORS)
+    await expect(visitors.getByTestId('often-line')).toHaveText('有2个人反复看过你，喜欢一下吧！')
+    await expect(visitors.getByTestId('visit-row')).toHaveCount(2)
+    await expect(visitors.getByTestId('visit-photos')).toHaveCount(0)
+    await shot(page, 'visitors')
+
+    const ticks = visitors.getByTestId('often-tick')
+    await ticks.nth(0).click()
+    await ticks.nth(1).click()
+    await visitors.getByTestId('often-like').click()
+    await expect(toast(page)).toContainText('未选择喜欢的人')
+    expect(await bodies(backend, 'userLike')).toEqual([])
+
+    await ticks.nth(0).click()
+    await ticks.nth(1).click()
+    await visitors.getByTestId('often-like').click()
+    await expect(toast(page)).toContainText('喜欢成功')
+    const [liked] = await bodies(backend, 'userLike')
+    expect((liked.like_user_ids as number[]).sort()).toEqual([a.id, b.id].sort())
+    // the strip is asked again, every card ticked again
+    await expect.poll(async () => (await backend.requests('recentVisitsList')).length).toBe(3)
+    await expect(ticks.nth(0)).toHaveAttribute('src', /icon-wh-checked/)
+
+    backend.state.user(signed.user.id)!.todaySlidesNumber = 0
+    await visitors.getByTestId('often-like').click()
+    await expect(toast(page)).toContainText('今日滑动次数已达上限')
+    expect(await bodies(backend, 'userLike')).toHaveLength(2)
+
+    // closed, the strip gives way to the photo strips, and comes back on the next show
+    await visitors.getByTestId('often-close').click()
+    await expect(visitors.getByTestId('visit-photos')).toHaveCount(2)
+    await visitors.getByTestId('visit-row').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/userHome/index')
+    await page.goBack()
+    await expect(visitors.getByTestId('often-strip')).toBeVisible()
+  })
+})
+
+test.describe('who likes me', () => {
+  test('a level-0 user unlocks the teaser through the offer, then a liker opens', async ({
+    page,
+    backend,
+  }) => {
+    const signed = signedIn(backend, { ...COMPLETE_PROFILE, nickname: '晚风', level: 0 })
+    const likers = seededUsers(backend, 3)
+    for (const u of likers) u.likeUserIds.push(signed.user.id)
+    await backend.open(page, {
+      route: MINE,
+      storage: signed.storage,
+      settings: { platform: 'android', paySandbox: true },
+    })
+    await pageLayer(page, MINE).getByTestId('mine-counter-likeMe').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', TEASER)
+    const teaser = pageLayer(page, TEASER)
+    const cards = teaser.getByTestId('teaser-card')
+    await expect(cards).toHaveCount(3)
+    expect(
+      await cards
+        .first()
+        .getByTestId('uci-photo')
+        .evaluate((el) => getComputedStyle(el).filter),
+    ).toContain('blur')
+    // the gate offered the membership as the configurations came; closed, a tap offers it again
+    await expect(teaser.getByTestId('buy-member')).toBeVisible()
+    await shot(page, 'teaser-offer')
+    await teaser.getByRole('button', { name: '关闭' }).click()
+    await expect(teaser.getByTestId('buy-member')).toBeHidden()
+    await shot(page, 'teaser')
+    await cards.first().click()
+    await expect(teaser.getByTestId('buy-member')).toBeVisible()
+    await teaser.getByRole('button', { name: '关闭' }).click()
+
+    await teaser.getByTestId('teaser-unlock').click()
+    await teaser.getByTestId('offer-buy').click()
+    await page.getByTestId('pay-type-alipay').click()
+    await sandbox(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page)).toContainText('支付成功')
+    expect(backend.state.user(signed.user.id)!.level).toBeGreaterThanOrEqual(1)
+    // the likers are asked again, now with who they are
+    await expect.poll(async () => (await backend.requests('whoLikeMeList')).length).toBe(2)
+    await teaser.getByRole('button', { name: '关闭' }).click()
+    await cards.first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/userHome/index')
+    expect(likers.map((u) => String(u.id))).toContain(
+      new URL(page.url().replace('#/', '')).searchParams.get('id'),
+    )
   })
 })
