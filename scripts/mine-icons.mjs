@@ -35,6 +35,22 @@ function cardLook(id, from, to, ring, spark) {
   )
 }
 
+/** The card's level mark for VIP and SVIP: a crown with the level's name. */
+function cardTitle(file, w, ground, ink, name) {
+  return {
+    file,
+    w,
+    h: 44,
+    svg: svg(
+      w,
+      44,
+      `<rect width="${w}" height="44" rx="22" fill="${ground}"/>` +
+        `<path d="M14 30l-4-16 9 7 6-10 6 10 9-7-4 16Z" fill="${ink}"/>` +
+        `<text x="${w / 2 + 20}" y="31" text-anchor="middle" font-family="${CJK}" font-size="24" font-weight="bold" fill="${ink}">${name}</text>`,
+    ),
+  }
+}
+
 export const mineImages = [
   {
     // the real-name mark: a shield with a check
@@ -87,29 +103,6 @@ export const mineImages = [
     h: 240,
     svg: cardLook('cp', '#3A3550', '#16141F', '#B89CFF', '#FFE7A8'),
   },
-  {
-    // the card's level mark for VIP and SVIP: a crown with the level's name
-    file: 'index/mine-card-title-vip.png',
-    w: 120,
-    h: 44,
-    svg: svg(
-      120,
-      44,
-      `<rect width="120" height="44" rx="22" fill="#3B2A0E"/>` +
-        `<path d="M14 30l-4-16 9 7 6-10 6 10 9-7-4 16Z" fill="#F6C979"/>` +
-        `<text x="80" y="31" text-anchor="middle" font-family="${CJK}" font-size="24" font-weight="bold" fill="#F6C979">VIP</text>`,
-    ),
-  },
-  {
-    file: 'index/mine-card-title-svip.png',
-    w: 130,
-    h: 44,
-    svg: svg(
-      130,
-      44,
-      `<rect width="130" height="44" rx="22" fill="#FFE7A8"/>` +
-        `<path d="M14 30l-4-16 9 7 6-10 6 10 9-7-4 16Z" fill="#3A3550"/>` +
-        `<text x="86" y="31" text-anchor="middle" font-family="${CJK}" font-size="24" font-weight="bold" fill="#3A3550">SVIP</text>`,
-    ),
-  },
+  cardTitle('index/mine-card-title-vip.png', 120, '#3B2A0E', '#F6C979', 'VIP'),
+  cardTitle('index/mine-card-title-svip.png', 130, '#FFE7A8', '#3A3550', 'SVIP'),
 ]
