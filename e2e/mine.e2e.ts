@@ -85,6 +85,26 @@ test.describe('mine tab', () => {
     await shot(page, 'mine')
   })
 
+  test('the header links open the invitations, the profile hub and the settings', async ({
+    page,
+    backend,
+  }) => {
+    await openMine(page, backend)
+    const mine = pageLayer(page, MINE)
+    for (const [testid, route] of [
+      ['mine-invite', 'pages/personal/inviteFriend/index'],
+      ['mine-edit', 'pages/personal/myProfile/index'],
+      ['mine-setting', 'pages/personal/sysSetting/index'],
+      ['mine-signature', 'pages/personal/myProfile/aboutMe'],
+      ['mine-counter-footprint', 'pages/personal/likeList'],
+    ]) {
+      await mine.getByTestId(testid).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', MINE)
+    }
+  })
+
   test("the card's action buys through the pay-type page; a tap beside it opens the centre", async ({
     page,
     backend,
