@@ -14,6 +14,7 @@ import {
   type OpenOptions,
 } from './fixtures'
 
+const MINE = 'pages/personal/index'
 const SETTINGS = 'pages/personal/sysSetting/index'
 const EDIT_PHONE = 'pages/personal/sysSetting/editPhoneNumber'
 const MORE = 'pages/personal/sysSetting/moreSetting/index'
@@ -62,7 +63,10 @@ test.describe('settings menu', () => {
     page,
     backend,
   }) => {
-    const user = await openAs(page, backend, SETTINGS)
+    // the road starts at the mine tab's settings entry
+    const user = await openAs(page, backend, MINE)
+    await topPage(page).getByTestId('mine-setting').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', SETTINGS)
     await expect(row(page, '实名认证')).toContainText('未认证')
     await expect(row(page, '清理缓存')).toContainText('0KB')
     await expect(page.getByTestId('user-id-code')).toHaveText(`ID:${user.user_id_code}`)
@@ -525,7 +529,9 @@ test.describe('invitations', () => {
     backend,
   }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-    const user = await openAs(page, backend, INVITE)
+    const user = await openAs(page, backend, MINE)
+    await topPage(page).getByText('邀请好友奖励').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', INVITE)
     await expect(topPage(page).getByTestId('tier-lock-1')).toBeVisible()
     await expect(topPage(page).getByTestId('tier-lock-0')).toHaveCount(0)
     await expect(topPage(page).getByTestId('tier-prev')).toHaveCount(0)
