@@ -30,13 +30,21 @@ const shot = async (page: Page, name: string) => {
 }
 
 /** A signed call of the back-end's API as another user, as that user's app would make it. */
-async function callAs(backend: Backend, userId: number, path: string, query = '') {
+async function callAs(
+  backend: Backend,
+  userId: number,
+  path: string,
+  { query = '', body }: { query?: string; body?: unknown } = {},
+) {
   const { token } = backend.state.issueLogin(userId)
   const res = await fetch(`${backend.url}${path}${query}`, {
+    method: body === undefined ? 'GET' : 'POST',
     headers: {
       'encrypt-data': signatureFor(path, backend.app.backend.settings.encryptionKey),
       'login-key': token,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
     },
+    body: body === undefined ? undefined : JSON.stringify(body),
   })
   return (await res.json()) as { status: string }
 }
@@ -74,14 +82,17 @@ test.describe('mine tab', () => {
     await expect(mine.getByTestId('mine-nickname')).toHaveText('晚风')
     await expect(mine.getByTestId('mine-rate')).toHaveText(/^\d+%$/)
     // a visit and a like reach the back-end: the next show counts them
-    await callAs(backend, a.id, '/moblie/userInfo', `?user_id=${user.id}`)
-    a.likeUserIds.push(user.id)
-    b.likeUserIds.push(user.id)
+    await callAs(backend, a.id, '/moblie/userInfo', { query: `?user_id=${user.id}` })
+    for (const liker of [a, b])
+      await callAs(backend, liker.id, '/moblie/user-like', {
+        body: { like_user_ids: [user.id], status: 1 },
+      })
     await mine.getByTestId('mine-counter-visitor').click()
     await expect(topPage(page)).toHaveAttribute('data-route', VISITORS)
     await page.goBack()
     await expect(mine.getByTestId('mine-counter-visitor')).toContainText('1访客')
     await expect(mine.getByTestId('mine-counter-likeMe')).toContainText('2谁喜欢我')
+    await expect(mine.getByTestId('mine-counter-likeMe').getByTestId('mine-unread')).toHaveText('2')
     await shot(page, 'mine')
   })
 
@@ -184,10 +195,21 @@ test.describe('mine tab', () => {
     await expect(list).toHaveClass(/locked/)
   })
 
-  test('"去发布" opens the publish page', async ({ page, backend }) => {
+  test('"去发布" and the publish button\'s menu open the publish pages', async ({
+    page,
+    backend,
+  }) => {
     await openMine(page, backend)
-    await pageLayer(page, MINE).getByTestId('my-trend-publish').click()
+    const mine = pageLayer(page, MINE)
+    await mine.getByTestId('my-trend-publish').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/groups/publishTrends')
+    await page.goBack()
+    // the tab shows only the plus: no send form comes on show
+    await expect(mine.getByTestId('rp-send')).toHaveCount(0)
+    await mine.getByTestId('rp-plus').click()
+    // the open menu lies over the whole screen: it is the body's
+    await page.getByTestId('rp-item-1').locator('img').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/groups/sendMeet')
   })
 })
 
@@ -199,7 +221,9 @@ test.describe('visitors', () => {
     const signed = signedIn(backend, { ...COMPLETE_PROFILE, nickname: '晚风' })
     const [a, b] = seededUsers(backend, 2)
     for (const visitor of [a, b, a, b])
-      await callAs(backend, visitor.id, '/moblie/userInfo', `?user_id=${signed.user.id}&lng=&lat=`)
+      await callAs(backend, visitor.id, '/moblie/userInfo', {
+        query: `?user_id=${signed.user.id}&lng=&lat=`,
+      })
     await backend.open(page, { route: MINE, storage: signed.storage })
     await pageLayer(page, MINE).getByTestId('mine-counter-visitor').click()
     const visitors = pageLayer(page, VISITORS)

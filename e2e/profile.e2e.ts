@@ -34,10 +34,7 @@ function newUser(backend: Backend, fields: Partial<UserRecord> = {}) {
   return { user, storage: { ...storage, userInfo: ownProfile(backend.state, user, backend.url) } }
 }
 
-/**
- * The hub opens by its address until the mine tab is built; then this becomes: open the mine
- * tab (`MINE`) and tap its edit icon.
- */
+/** The hub as the user reaches it: the mine tab (`MINE`), then its edit icon. */
 async function openHub(
   page: Page,
   backend: Backend,
@@ -45,7 +42,7 @@ async function openHub(
   android = false,
 ) {
   await backend.open(page, {
-    route: HUB,
+    route: MINE,
     storage,
     ...(android
       ? {
@@ -54,6 +51,7 @@ async function openHub(
         }
       : {}),
   })
+  await topPage(page).getByTestId('mine-edit').click()
   await expect(topPage(page)).toHaveAttribute('data-route', HUB)
 }
 
@@ -123,7 +121,11 @@ test.describe('the profile hub photos', () => {
     const image = [p3, p2, p1].join(',')
     expect((await updates(backend)).map((r) => r.body)).toEqual([{ image }])
     expect(backend.state.user(user.id)?.image).toBe(image)
-    // the mine tab shows the new avatar once it is built; the stored record has it now
+    // the mine tab shows the new avatar, and the stored record has it
+    await expect(topPage(page).getByTestId('mine-avatar').locator('img')).toHaveAttribute(
+      'src',
+      p3!,
+    )
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
     expect(stored.image).toBe(image)
   })

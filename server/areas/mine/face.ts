@@ -1,9 +1,8 @@
 // What other parts of the back-end may use of the mine area: the visits (the profile area notes
-// one each time it answers another user's record) and the relation counters of the own record,
-// counted from what the lists show, so a counter never promises more than its page holds.
+// one each time it answers another user's record) and the counters of the own record that the
+// mine area's lists hold, counted from what those lists show.
 import type { UserRecord } from '../../core/users.js'
 import type { SliceOwner, State } from '../../state.js'
-import { likersOf } from '../member/face.js'
 import { isComplete } from '../profile/face.js'
 import { visibleUser } from '../signal/face.js'
 
@@ -75,21 +74,17 @@ export function footprintsOf(state: State, user: UserRecord): UserRecord[] {
     .filter((u): u is UserRecord => Boolean(u && u.id !== user.id && isComplete(u)))
 }
 
-/** The counters of the mine tab and their unread twins, as the own record carries them. */
+/** The footprint and visitor counters with their unread twins, as the own record carries them. */
 export function relationCounters(state: State, user: UserRecord) {
   const slice = state.slice(MINE_SLICE)
   const seenAt = slice.visitorsSeenAt.get(user.id) ?? 0
   const seen = slice.footprintsSeen.get(user.id)
   const visitors = visitorsOf(state, user)
   const footprints = footprintsOf(state, user)
-  const likers = likersOf(state, user).length
   return {
     heart_footprint: footprints.length,
     heart_footprint_unread: footprints.filter((u) => !seen?.has(u.id)).length,
     vist_num: visitors.length,
     vist_num_unread: visitors.filter((v) => v.visit.last > seenAt).length,
-    like_me_num: likers,
-    like_me_num_unread: Math.min(Math.max(0, user.like_me_num_unread), likers),
-    gift_num_unread: Math.max(0, user.gift_num_unread),
   }
 }

@@ -120,11 +120,14 @@ describe('heart footprints and likers', () => {
     await like(a, me)
     await like(b, me)
     expect(await counters(me)).toMatchObject({ like_me_num: 2, like_me_num_unread: 2 })
-    // a block both ways: b neither counts nor lists
+    // a like left over across a block: b neither counts nor lists
     await block(me, b)
+    state().user(b.id)!.likeUserIds = [me.id]
     const count = await post<Row>(me, '/moblie/who-like-me-count', point)
     expect(count.result).toMatchObject({ like_me_num: 1 })
-    expect(await counters(me)).toMatchObject({ like_me_num: 1, like_me_num_unread: 0 })
+    const list = await post(me, '/moblie/who-like-me-list', { pageNo: 1, pageSize: 10, ...point })
+    expect(list.result).toHaveLength(1)
+    expect(await counters(me)).toMatchObject({ like_me_num_unread: 0 })
   })
 
   it('clears the gift news when the own wall is opened, not another wall', async () => {
