@@ -96,6 +96,31 @@ test.describe('mine tab', () => {
     await shot(page, 'mine')
   })
 
+  test('a long signature runs as a marquee; shortened in its editor, it stands still', async ({
+    page,
+    backend,
+  }) => {
+    const long =
+      '喜欢火锅和晚霞，想找个人一起压马路，周末爬山，工作日认真上班，认真生活，慢慢喜欢你'
+    await openMine(page, backend, {
+      user_signature: JSON.stringify({ content: long, has_sync_trend: 0 }),
+    })
+    const mine = pageLayer(page, MINE)
+    const track = mine.getByTestId('mine-signature').locator('.mine__signature-track')
+    await expect(track).toHaveClass(/--run/)
+    const seconds = await track.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration))
+    expect(seconds).toBeGreaterThan(5)
+    await expect(mine.getByTestId('mine-signature')).toContainText(long)
+
+    await mine.getByTestId('mine-signature').click()
+    const editor = pageLayer(page, 'pages/personal/myProfile/aboutMe')
+    await editor.getByTestId('signature-input').fill('认真生活')
+    await editor.getByTestId('editor-confirm').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', MINE)
+    await expect(mine.getByTestId('mine-signature')).toHaveText('认真生活')
+    await expect(track).not.toHaveClass(/--run/)
+  })
+
   test('the header links open the invitations, the profile hub and the settings', async ({
     page,
     backend,
