@@ -17,6 +17,7 @@ import {
   viewUserRow,
   type TrendRow,
 } from '../discover/face.js'
+import { likersOf } from '../member/face.js'
 import { blockedEitherWay, visibleUser } from '../signal/face.js'
 import {
   footprintsOf,
@@ -188,8 +189,10 @@ function seedMine(slice: MineSlice, state: State): void {
     if (visits.size) slice.visits.set(visited.id, visits)
   }
   // the first seeded users are liked by a few of the later ones
-  for (const liked of people.filter((u) => u.id <= Math.min(6, SEED_USER_COUNT))) {
-    for (const fan of people.filter((u) => u.id > SEED_USER_COUNT && rnd() < 0.08)) {
+  const first = people.filter((u) => u.id <= Math.min(6, SEED_USER_COUNT))
+  const later = people.filter((u) => u.id > SEED_USER_COUNT)
+  for (const liked of first) {
+    for (const fan of later.filter(() => rnd() < 0.08)) {
       if (fan.likeUserIds.includes(liked.id)) continue
       fan.likeUserIds.push(liked.id)
       liked.like_me_num_unread += 1
@@ -204,6 +207,19 @@ function seedMine(slice: MineSlice, state: State): void {
     time: nowS - (1 + Math.floor(i / 2) * 5) * 86400 - i * 3600,
     members: people.filter(() => rnd() < 0.3).map((u) => u.id),
   }))
+  // they have liked a few others (no fan of theirs: no one becomes a match) and some trends
+  const trends = state.slice(TRENDS_SLICE).trends
+  for (const user of first) {
+    for (const other of later.filter((u) => !u.likeUserIds.includes(user.id) && rnd() < 0.15))
+      if (!user.likeUserIds.includes(other.id)) user.likeUserIds.push(other.id)
+    for (const trend of trends)
+      if (trend.user_id !== user.id && rnd() < 0.04) trend.likes.add(user.id)
+  }
+  // a sign-in account's like counter is what its who-likes-me page lists, not a made-up figure
+  for (const user of people.filter((u) => u.id <= SEED_USER_COUNT)) {
+    user.like_me_num = likersOf(state, user).length
+    user.like_me_num_unread = Math.min(user.like_me_num_unread, user.like_me_num)
+  }
 }
 
 export const mineArea = defineArea<MineSlice>({

@@ -196,3 +196,30 @@ describe('the own lists of trends', () => {
     expect((await list(3)).status).not.toBe('200')
   })
 })
+
+describe('a seeded sign-in', () => {
+  it('finds its lists filled, and each counter is what its page lists', async () => {
+    const seeded = await startTestBackend()
+    try {
+      const { token } = seeded.server.state.issueLogin(1)
+      // a level that sees every liker, not the teaser's first few
+      seeded.server.state.user(1)!.level = 4
+      const call = (path: string, body: Record<string, unknown>) =>
+        seeded.post<Row[]>(path, body, { token })
+      const all = { pageNo: 1, pageSize: 100 }
+      const record = (await seeded.get<Row>('/moblie/userInfo', { token })).result
+      const footprints = await call('/moblie/heart-rate-footprint-list', all)
+      const likers = await call('/moblie/who-like-me-list', { ...all, ...point })
+      const reacted = await call('/moblie/user-trends-like-list', { ...all, type: 2 })
+      expect(footprints.result.length).toBeGreaterThan(0)
+      expect(reacted.result.length).toBeGreaterThan(0)
+      expect(record).toMatchObject({
+        heart_footprint: footprints.result.length,
+        like_me_num: likers.result.length,
+      })
+      expect(record.like_me_num_unread as number).toBeLessThanOrEqual(likers.result.length)
+    } finally {
+      await seeded.close()
+    }
+  })
+})
