@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { SEED_USER_COUNT } from '../server/areas/account/seed.js'
 import { signatureFor } from '../server/core/pipeline.js'
+import { meetArea } from '../server/areas/community/meets.js'
 import { MINE_SLICE } from '../server/areas/mine/face.js'
 import type { UserRecord } from '../server/core/users.js'
 import {
@@ -218,6 +219,57 @@ test.describe('mine tab', () => {
     // back up the page: the lists lock again
     await mine.getByTestId('mine-scroll').evaluate((el) => (el.scrollTop = 0))
     await expect(list).toHaveClass(/locked/)
+  })
+
+  test('遇见 lists the own meets, "邀约中" while no one is chosen, asked again on every show', async ({
+    page,
+    backend,
+  }) => {
+    const user = await openMine(page, backend)
+    const slice = meetArea.of(backend.state)
+    const now = Math.floor(Date.now() / 1000)
+    const addMeet = (content: string) =>
+      slice.meets.push({
+        id: slice.nextId++,
+        user_id: user.id,
+        content,
+        sex: 3,
+        address: '洪崖洞民俗风貌区',
+        lng: 106.5789,
+        lat: 29.5627,
+        meet_time: now + 86_400 - (now % 60),
+        created: now + slice.meets.length,
+        join: [],
+      })
+    addMeet('周末去江边散步')
+    // another user's meet is not among the own ones
+    slice.meets.push({ ...slice.meets[slice.meets.length - 1], id: slice.nextId++, user_id: 1 })
+    const mine = pageLayer(page, MINE)
+    await mine.getByTestId('navbar-tab').nth(3).click()
+    // the tab's lists were asked when the page showed: the meet came after, so show it again
+    await mine.getByTestId('mine-setting').click()
+    await page.goBack()
+    const meets = mine.getByTestId('meets-myMeetList')
+    const rows = meets.getByTestId('meet-row')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('周末去江边散步')
+    await expect(rows.first().getByTestId('meet-state')).toHaveText('邀约中')
+    await expect(meets.locator('img[src="/static/index/yujian.png"]')).toHaveCount(0)
+    // like the other tab lists it scrolls only once the page stands at its bottom
+    await expect(meets.getByTestId('paging-scroll')).toHaveClass(/locked/)
+    expect((await bodies(backend, 'myMeetList')).at(-1)).toMatchObject({
+      user_id: user.id,
+      pageNo: 1,
+      pageSize: 10,
+    })
+    await shot(page, 'mine-meets')
+
+    addMeet('一起看午夜电影')
+    await rows.first().getByTestId('meet-body').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/personal/meetDetail')
+    await page.goBack()
+    await expect(rows).toHaveCount(2)
+    await expect(rows.first()).toContainText('一起看午夜电影')
   })
 
   test('"去发布" and the publish button\'s menu open the publish pages', async ({

@@ -65,14 +65,18 @@ describe('own status', () => {
     expect(ownMeetStatus(record, 3, 'User.id')).toBe(5)
   })
 
-  it('an application in place makes the own entry (by "User.id") wait, and nothing else', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['by "User.id", the own id as text', { 'User.id': ME }, String(ME)],
+    ['by "User.id" 7', { 'User.id': ME }, ME],
+    ['by a `user_id` of digits where "User.id" is left out', { user_id: String(ME) }, ME],
+  ])('an application in place makes the own entry wait, and nothing else: %s', (_, own, id) => {
     const record = meet({
       join_user: [
-        { 'User.id': 5, status: 6 },
-        { 'User.id': ME, status: 1 },
+        { 'User.id': 5, user_id: 5, status: 6 },
+        { ...own, status: 1 },
       ],
     })
-    expect(withOwnApplied(record, String(ME)).join_user.map((j) => j.status)).toEqual([6, 3])
+    expect(withOwnApplied(record, id).join_user.map((j) => j.status)).toEqual([6, 3])
     expect(withOwnApplied(record, 8)).toBe(record)
   })
 })

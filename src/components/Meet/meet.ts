@@ -118,9 +118,12 @@ export function applicantId(entry: MeetJoinEntry): number | undefined {
   return entry['User.id'] ?? entry.user_id
 }
 
-/** The meet after an application made in place: the own entry, when there is one, waits (3). */
+/**
+ * The meet after an application made in place: the own entry, when there is one, waits (3). The
+ * entry is the one naming the own id in "User.id" or, where a record leaves that out, `user_id`.
+ */
 export function withOwnApplied(meet: MeetRecord, ownId: unknown): MeetRecord {
-  const entry = ownEntry(meet, ownId, 'User.id')
+  const entry = ownEntry(meet, ownId, 'User.id') ?? ownEntry(meet, ownId, 'user_id')
   if (!entry) return meet
   return {
     ...meet,

@@ -1,0 +1,2 @@
+export { default } from './MyMeet.vue'
+export { default as MyMeet } from './MyMeet.vue'
