@@ -339,6 +339,8 @@ test.describe('the preview', () => {
     await tap(page, 'hub-preview')
     await expect(topPage(page)).toHaveAttribute('data-route', `${P}myInfo`)
     const preview = pageLayer(page, `${P}myInfo`)
+    // the folded text itself, not the twin laid out while it measures
+    const trendText = (scope: typeof preview, text: string) => scope.getByTestId('te-text').getByText(text)
     await expect(preview.getByText('晚风')).toBeVisible()
     // the photo pager: the avatar first, a dot for each photo
     await expect(preview.getByTestId('ip-img')).toHaveAttribute('src', /\/oss\/seed\/u3-1\.svg$/)
@@ -354,12 +356,12 @@ test.describe('the preview', () => {
     await expect(gifts.first().locator('img')).toHaveAttribute('src', /gift-2\.png$/)
     // the wall's second entry is the first gift of the catalogue, the third the one received
     await expect(gifts.nth(2).getByTestId('gift-num')).toHaveText('x 4')
-    await expect(preview.getByText('动态0')).toBeVisible()
+    await expect(trendText(preview, '动态0')).toBeVisible()
     // five a page: the sixth comes with the scroll
-    await expect(preview.getByText('动态5')).toHaveCount(0)
+    await expect(trendText(preview, '动态5')).toHaveCount(0)
     await page.mouse.move(187, 500)
     await page.mouse.wheel(0, 4000)
-    await expect(preview.getByText('动态6')).toBeVisible()
+    await expect(trendText(preview, '动态6')).toBeVisible()
     // two pages in all: the list ends at the reply's page count
     await page.mouse.wheel(0, 4000)
     await expect(preview.getByText('-已经到底啦-')).toBeVisible()
