@@ -12,6 +12,7 @@ import { profileImages } from './profile-icons.mjs'
 import { communityImages } from './community-icons.mjs'
 import { messageImages } from './message-icons.mjs'
 import { mineImages } from './mine-icons.mjs'
+import { messagePageImages } from './message-pages-icons.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -1087,7 +1088,7 @@ images.push(
     svg: `<div style="filter:grayscale(1);opacity:0.5">${choiceIcon(mark, (i * 37) % 360, latin)}</div>`,
   })),
 )
-images.push(...messageImages)
+images.push(...messageImages, ...messagePageImages)
 
 async function main() {
   const only = process.argv.slice(2)

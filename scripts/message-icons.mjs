@@ -1,21 +1,21 @@
 // Drawings of the messages tab, the chat page and its input bars, rendered by make-icons.mjs like
 // every other picture.
-const CJK = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"
-const ACCENT = '#27F4E8'
-const ACCENT_DEEP = '#17C3CF'
-const DARK = '#2F3238'
-const PINK = '#FF5E8E'
-const HEART =
+export const CJK = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif"
+export const ACCENT = '#27F4E8'
+export const ACCENT_DEEP = '#17C3CF'
+export const DARK = '#2F3238'
+export const PINK = '#FF5E8E'
+export const HEART =
   'M12 20.5s-8-4.9-9.6-9.9C1.3 7 3.8 4 7.1 4c2.1 0 3.8 1.2 4.9 2.9C13.1 5.2 14.8 4 16.9 4c3.3 0 5.8 3 4.7 6.6C20 15.6 12 20.5 12 20.5z'
 
 const svg = (w, h, body, vw = w, vh = h) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`
 
-const text = (x, y, size, fill, s, weight = 'bold') =>
+export const text = (x, y, size, fill, s, weight = 'bold') =>
   `<text x="${x}" y="${y}" text-anchor="middle" font-family="${CJK}" font-size="${size}" font-weight="${weight}" fill="${fill}">${s}</text>`
 
 /** A picture of w×h px drawn in a box of w×h / scale. */
-const picture = (file, w, h, body, scale = 1) => ({
+export const picture = (file, w, h, body, scale = 1) => ({
   file,
   w,
   h,
