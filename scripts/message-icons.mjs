@@ -33,6 +33,16 @@ const pullState = (name, words, arrow) =>
       `<g transform="translate(44 16)" fill="none" stroke="${ACCENT_DEEP}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${arrow}</g>`,
   )
 
+/** A "NEW" pill of the given colour. */
+export const newMark = (file, fill) =>
+  picture(
+    file,
+    72,
+    36,
+    `<rect x="1" y="1" width="70" height="34" rx="17" fill="${fill}"/>` +
+      `<text x="36" y="25" text-anchor="middle" font-family="'DejaVu Sans', Arial, sans-serif" font-size="20" font-weight="bold" fill="#fff">NEW</text>`,
+  )
+
 export const messageImages = [
   picture(
     'icon/quick-pair-img.png',
@@ -60,13 +70,7 @@ export const messageImages = [
     `<circle cx="12" cy="12" r="11.5" fill="${PINK}"/><g transform="translate(5.4 5.8) scale(0.55)"><path d="${HEART}" fill="#fff"/></g>`,
     2,
   ),
-  picture(
-    'icon/message/icon-new.png',
-    72,
-    36,
-    `<rect x="1" y="1" width="70" height="34" rx="17" fill="${PINK}"/>` +
-      `<text x="36" y="25" text-anchor="middle" font-family="'DejaVu Sans', Arial, sans-serif" font-size="20" font-weight="bold" fill="#fff">NEW</text>`,
-  ),
+  newMark('icon/message/icon-new.png', PINK),
   // the who-likes-me entry's corner heart
   picture(
     'icon/message/icon-xin.png',

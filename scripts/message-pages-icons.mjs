@@ -1,6 +1,6 @@
 // Drawings of the messages tab's side pages (the gift sheet, the match lists, the weekly report and
 // the system messages), rendered by make-icons.mjs like every other picture.
-import { ACCENT, ACCENT_DEEP, DARK, HEART, PINK, picture, text } from './message-icons.mjs'
+import { ACCENT, ACCENT_DEEP, DARK, HEART, PINK, newMark, picture, text } from './message-icons.mjs'
 
 const GOLD = '#FFC94D'
 const VIOLET = '#8C6CFF'
@@ -53,13 +53,7 @@ export const messagePageImages = [
     `<circle cx="20" cy="20" r="18" fill="${ACCENT_DEEP}" stroke="#fff" stroke-width="3"/>` +
       `<path d="M12 20.5l5.5 5.5 10.5-11" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  picture(
-    'icon/message/icon-new-red.png',
-    72,
-    36,
-    `<rect x="1" y="1" width="70" height="34" rx="17" fill="#FF3B4E"/>` +
-      `<text x="36" y="25" text-anchor="middle" font-family="'DejaVu Sans', Arial, sans-serif" font-size="20" font-weight="bold" fill="#fff">NEW</text>`,
-  ),
+  newMark('icon/message/icon-new-red.png', '#FF3B4E'),
   // the weekly report's head
   picture(
     'icon/message/icon-weekly.png',

@@ -6,6 +6,7 @@ const api = vi.hoisted(() => ({
   sendMsgByUserList: { settle: vi.fn() },
   sysGiftList: { settle: vi.fn() },
   sendUserGift: { settle: vi.fn() },
+  rechargeConfig: { settle: vi.fn() },
 }))
 vi.mock('@/api/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/http')>()),
@@ -44,7 +45,7 @@ let pages: MountedPages | undefined
 let answerOther: (v: unknown) => void = () => {}
 
 async function open(query = `to_user_id=${HER}&from_user_id=${ME}`) {
-  setStoreValue('userStore/userInfo', { id: ME, userInfoRate: '90%' })
+  setStoreValue('userStore/userInfo', { id: ME, userInfoRate: '90%', coin_balance: 100 })
   pages = await mountPages(`${CHAT}?${query}`, { [CHAT]: ChatPage })
   await settle()
   return pages
@@ -68,6 +69,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   api.userInfo.settle.mockReturnValue(new Promise((r) => (answerOther = r)))
   api.sendMsgByUserList.settle.mockResolvedValue(ok({ data: [] }))
+  api.rechargeConfig.settle.mockResolvedValue(ok([]))
   im.sendMessage.mockResolvedValue({ localMsgId: 'l', serverMsgId: 's' })
 })
 afterEach(() => {
