@@ -43,6 +43,19 @@ const history = (reader: TestUser, peer: TestUser, pageNo = 1, pageSize = 20) =>
     { token: reader.token },
   )
 
+describe('the official chat', () => {
+  it('opens a new user’s history on the service’s greeting, kept once and read', async () => {
+    const me = await newUser()
+    const [row] = await list(me)
+    const service = { id: row.from_user_id, token: '' } as TestUser
+    const first = await history(me, service)
+    const again = await history(me, service)
+    expect(first.result.data.map((r) => r.msg)).toEqual([row.msg])
+    expect(again.result.data).toEqual(first.result.data)
+    expect((await list(me))[0].no_red_msg_num).toBe(0)
+  })
+})
+
 describe('the conversation list', () => {
   it('heads every user’s list with the official service and the system rows', async () => {
     const me = await newUser()

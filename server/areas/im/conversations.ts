@@ -52,6 +52,31 @@ export function serviceAccount(state: State, kind: AccountKind): UserRecord {
   return made
 }
 
+/**
+ * The official account's greeting, kept in the user's history once, so the official chat opens on
+ * it; it counts as read (the row shows it, nothing is new).
+ */
+export function welcomeOfficial(state: State, user: UserRecord): void {
+  const im = state.slice(IM_SLICE)
+  const account = serviceAccount(state, 'official')
+  const talked = im.reports.some(
+    (r) =>
+      (r.from_user_id === account.id && r.to_user_id === user.id) ||
+      (r.from_user_id === user.id && r.to_user_id === account.id),
+  )
+  if (talked) return
+  keepReport(state, {
+    from_user_id: account.id,
+    to_user_id: user.id,
+    type: 'txt',
+    msg: ACCOUNTS.official.greeting,
+    msg_id: '',
+    ext: '{}',
+    created: user.created,
+  })
+  markRead(im, user.id, account.id)
+}
+
 /** What the peer sent so far counts as seen by the reader. */
 export function markRead(im: ImSlice, reader: number, peer: number): void {
   let last = 0
@@ -121,6 +146,7 @@ function imSendMsgAllUser({ body, user, state, origin }: OperationCall, im: ImSl
     }),
     look_online: rules.int('只看在线', { oneOf: [0, 1] }),
   })
+  welcomeOfficial(state, user)
   const conversations = conversationsOf(im, user.id)
   const services = (Object.keys(ACCOUNTS) as AccountKind[]).map((kind) => {
     const account = serviceAccount(state, kind)
@@ -202,14 +228,55 @@ const SEED_TEXTS = [
   '晚安，早点休息',
 ]
 
+/** What the first seed users said to the official account, and its answers (minutes ago). */
+const OFFICIAL_TALK: readonly {
+  mine: boolean
+  type: 'txt' | 'custom'
+  msg: string
+  ext: object
+  ago: number
+}[] = [
+  { mine: true, type: 'txt', msg: '希望在这里结交新朋友！', ext: { type: 1 }, ago: 190 },
+  {
+    mine: true,
+    type: 'custom',
+    msg: 'gift',
+    ext: { type: 'gift', name: '小红花', id: 1 },
+    ago: 188,
+  },
+  { mine: true, type: 'txt', msg: '你好，怎么修改我的头像？', ext: {}, ago: 185 },
+  {
+    mine: false,
+    type: 'txt',
+    msg: '你好呀~ 在「我的」页点击头像进入资料编辑，就可以更换头像啦',
+    ext: {},
+    ago: 180,
+  },
+  { mine: true, type: 'txt', msg: '好的，谢谢阿澄！', ext: { type: 2 }, ago: 20 },
+]
+
 /** A few conversations among the first seed users, so their messages tab shows real content. */
 export function seedConversations(_im: ImSlice, state: State): void {
   const rnd = randomSource(20241201)
   const now = state.nowSeconds()
   const seedUser = (i: number) => state.userByMobile(seedMobile(i))
+  const official = serviceAccount(state, 'official')
   for (let i = 1; i <= 8; i++) {
     const me = seedUser(i)
     if (!me) continue
+    welcomeOfficial(state, me)
+    for (const line of OFFICIAL_TALK) {
+      const [from, to] = line.mine ? [me, official] : [official, me]
+      keepReport(state, {
+        from_user_id: from.id,
+        to_user_id: to.id,
+        type: line.type,
+        msg: line.msg,
+        msg_id: '',
+        ext: JSON.stringify(line.ext),
+        created: now - line.ago * 60,
+      })
+    }
     // the other sex: the neighbours of the other parity
     for (const j of [i + 9, i + 15, i + 21]) {
       const peer = seedUser(j)

@@ -18,7 +18,13 @@ import { isOwnStorageAddress } from '../../core/storage.js'
 import { absUrl } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { blockedEitherWay } from '../signal/face.js'
-import { conversationHandlers, markRead, seedConversations } from './conversations.js'
+import {
+  conversationHandlers,
+  markRead,
+  seedConversations,
+  serviceAccount,
+  welcomeOfficial,
+} from './conversations.js'
 import {
   IM_SLICE,
   keepReport,
@@ -168,6 +174,7 @@ export const imArea = defineArea({
       const peer = a === user.id ? b : a
       if (peer !== user.id && blockedEitherWay(state, user.id, peer))
         return reply.ok({ data: [] }, pageOf([], paging).page)
+      if (peer === serviceAccount(state, 'official').id) welcomeOfficial(state, user)
       const all = im.reports
         .filter(
           (r) =>

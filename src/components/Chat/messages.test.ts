@@ -10,6 +10,7 @@ import {
   profileTip,
   timeLabel,
   toChatMessage,
+  toServiceMessage,
   type ChatMessage,
 } from './messages'
 
@@ -26,6 +27,24 @@ const record = (fields: Partial<ChatRecord>): ChatRecord => ({
 })
 
 const GIFT = { type: 'gift', name: '玫瑰', id: 3, img_url: 'https://oss.test/g3.png' }
+
+describe('a history record as the official chat shows it', () => {
+  it.each<[string, Partial<ChatRecord>, unknown]>([
+    ['a like text, as a plain text', { ext: '{"type":1}' }, { type: 'txt', content: '你好' }],
+    ['a say-hello text, as a plain text', { ext: '{"type":2}' }, { type: 'txt', content: '你好' }],
+    [
+      'a picture',
+      { type: 'img', msg: 'https://a/p.png', ext: '{"type":1}' },
+      { type: 'img', content: 'https://a/p.png' },
+    ],
+    ['a gift', { type: 'custom', msg: 'gift', ext: JSON.stringify(GIFT) }, null],
+    ['an audio record', { type: 'audio', msg: '' }, null],
+    ['a location record', { type: 'loc' }, null],
+  ])('%s', (_name, fields, shown) => {
+    const m = toServiceMessage(record(fields), 12)
+    expect(m && { type: m.type, content: m.content }).toEqual(shown)
+  })
+})
 
 describe('a history record as the chat shows it', () => {
   it.each<[string, Partial<ChatRecord>, string | undefined, unknown]>([

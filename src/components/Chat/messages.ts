@@ -87,14 +87,18 @@ export function otherPartyId<T>(query: { to_user_id: T; from_user_id: T }, ownId
   return sameId(query.to_user_id, ownId) ? query.from_user_id : query.to_user_id
 }
 
-/** A history record as the chat shows it (no time label yet). */
-export function toChatMessage(record: ChatRecord, ownId: unknown): ChatMessage {
-  const base: MessageBase = {
+function recordBase(record: ChatRecord, ownId: unknown): MessageBase {
+  return {
     isSelf: sameId(record.from_user_id, ownId),
     created: record.created * 1000,
     id: record.id,
     msg_id: record.msg_id,
   }
+}
+
+/** A history record as the chat shows it (no time label yet). */
+export function toChatMessage(record: ChatRecord, ownId: unknown): ChatMessage {
+  const base = recordBase(record, ownId)
   const ext = readExt(record.ext)
   const extType = ext ? String(ext.type) : undefined
   switch (record.type) {
@@ -111,6 +115,15 @@ export function toChatMessage(record: ChatRecord, ownId: unknown): ChatMessage {
     default:
       return { ...base, type: undefined }
   }
+}
+
+/**
+ * A history record as the official chat shows it: texts and pictures as plain messages, whatever
+ * their `ext` (a like text is a text here); every other record is left out.
+ */
+export function toServiceMessage(record: ChatRecord, ownId: unknown): ChatMessage | null {
+  if (record.type !== 'txt' && record.type !== 'img') return null
+  return { ...recordBase(record, ownId), type: record.type, content: record.msg }
 }
 
 /** A history page oldest first (by time, then id), whatever order it came in. */
