@@ -67,7 +67,10 @@ export function seedDeckUsers(state: State): void {
   }
 }
 
-/** Deck users who like the first seed users, over the last ten days (their who-likes-me lists). */
+/**
+ * Deck users who like the first seed users, over the last ten days (their who-likes-me lists),
+ * half of them liked back.
+ */
 export function seedLikes(slice: DeckSlice, state: State): void {
   const rnd = randomSource(20241215)
   const deckUsers = [...state.users.values()].filter((u) => u.id > SEED_USER_COUNT)
@@ -75,10 +78,15 @@ export function seedLikes(slice: DeckSlice, state: State): void {
     const liked = state.userByMobile(seedMobile(i))
     if (!liked) continue
     const likers = deckUsers.filter((u) => u.sex !== liked.sex).slice(i, i + 4 + i)
-    for (const liker of likers) {
+    for (const [k, liker] of likers.entries()) {
       if (liker.likeUserIds.includes(liked.id)) continue
       liker.likeUserIds.push(liked.id)
-      noteLike(slice, liker.id, liked.id, state.now() - Math.floor(rnd() * 10 * 86400_000))
+      const at = state.now() - Math.floor(rnd() * 10 * 86400_000)
+      noteLike(slice, liker.id, liked.id, at)
+      // every other one liked back since: a match (the match lists and the weekly report)
+      if (k % 2 === 1 || liked.likeUserIds.includes(liker.id)) continue
+      liked.likeUserIds.push(liker.id)
+      noteLike(slice, liked.id, liker.id, at + Math.floor(rnd() * (state.now() - at)))
     }
   }
 }

@@ -1,5 +1,6 @@
 // What other parts of the back-end may use of the member area: the membership rule (which level
-// holds a right), who likes a user, and the running super exposure with its events.
+// holds a right), who likes a user and whom a user matched, and the running super exposure with
+// its events.
 import type { UserRecord } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { likedAt } from '../discover/face.js'
@@ -40,6 +41,20 @@ export function likersOf(state: State, user: UserRecord): Liker[] {
       return { u, created: at === undefined ? u.created : Math.floor(at / 1000) }
     })
     .sort((a, b) => b.created - a.created || b.u.id - a.u.id)
+}
+
+/**
+ * The user's matches (each likes the other), each dated by the later of the two likes; a like
+ * kept from before its time was noted dates from the sign-up.
+ */
+export function matchesOf(state: State, user: UserRecord): Liker[] {
+  return likersOf(state, user)
+    .filter((l) => user.likeUserIds.includes(l.u.id))
+    .map((l) => {
+      const mine = likedAt(state, user.id, l.u.id)
+      const back = mine === undefined ? user.created : Math.floor(mine / 1000)
+      return { u: l.u, created: Math.max(l.created, back) }
+    })
 }
 
 /** Whether the user's super exposure runs now (the deck deals such users first). */

@@ -122,6 +122,67 @@ describe('who likes me, dated', () => {
   })
 })
 
+describe('the matches', () => {
+  it('lists mutual likes at every level, dated by the later like, sorted as asked, none blocked', async () => {
+    const me = await newUser({ level: 0 })
+    const [far, near, onlyLikesMe, blocker] = await Promise.all([
+      newUser({ lat: '39.904200', lng: '116.407400' }),
+      newUser(),
+      newUser(),
+      newUser(),
+    ])
+    const at: Record<string, number> = {}
+    const like = async (from: TestUser, to: TestUser) => {
+      await api.control('POST', '/__test/clock', { advanceMs: 3_600_000 })
+      await api.post(
+        '/moblie/user-like',
+        { status: 1, like_user_ids: [to.id] },
+        { token: from.token },
+      )
+      at[`${from.id}>${to.id}`] = api.server.state.nowSeconds()
+    }
+    await like(far, me)
+    await like(me, near)
+    await like(me, far)
+    await like(near, me)
+    await like(onlyLikesMe, me)
+    await like(blocker, me)
+    await like(me, blocker)
+    await api.post('/moblie/user-black-apply', { black_user_id: me.id }, { token: blocker.token })
+    const matches = async (order_by?: unknown) =>
+      (
+        await api.post<{ user_id: number; nickname: string; created: number }[]>(
+          '/moblie/who-like-me-list',
+          { pageNo: 1, pageSize: 10, lng: '', lat: '', find_all_mate: 1, order_by },
+          { token: me.token },
+        )
+      ).result.map((r) => [r.user_id, r.created])
+    const byDate = [
+      [near.id, at[`${near.id}>${me.id}`]],
+      [far.id, at[`${me.id}>${far.id}`]],
+    ]
+    expect(await matches()).toEqual(byDate)
+    expect(await matches([['date', 'desc']])).toEqual(byDate)
+    expect(await matches([['date', 'asc']])).toEqual([...byDate].reverse())
+    // "距离排序" asks for the farthest first
+    expect(await matches([['distance', 'desc']])).toEqual([byDate[1], byDate[0]])
+    expect(await matches([['distance', 'asc']])).toEqual(byDate)
+  })
+
+  it.each([[[['name', 'desc']]], [[['date', 'up']]], [['date', 'desc']], ['date']])(
+    'refuses the order %j',
+    async (order_by) => {
+      const me = await newUser()
+      const r = await api.post(
+        '/moblie/who-like-me-list',
+        { pageNo: 1, pageSize: 10, lng: '', lat: '', find_all_mate: 1, order_by },
+        { token: me.token },
+      )
+      expect(r.status).not.toBe('200')
+    },
+  )
+})
+
 describe('the who-likes-me teaser', () => {
   const teaser = async (token: string) =>
     api.post<{ user_image: string }[]>(

@@ -2,13 +2,14 @@
 // list, in full only for a level holding the who-likes-me right), and the common questions.
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { pageOf, readPaging } from '../../core/paging.js'
-import { readBody, rules } from '../../core/rules.js'
-import { interestNames, pointOf } from '../../core/users.js'
+import { InputError, readBody, rules } from '../../core/rules.js'
+import { interestNames, pointOf, type UserRecord } from '../../core/users.js'
+import type { State } from '../../state.js'
 import { memberRightNames } from '../../../src/api/memberRights.js'
 import { distanceTo, viewUserRow } from '../discover/face.js'
 import { blurredPhoto } from '../files/face.js'
 import { membershipDaysLeft, membershipEnd } from '../pay/face.js'
-import { levelGrants, likersOf } from './face.js'
+import { levelGrants, likersOf, matchesOf } from './face.js'
 
 /** Likers this near (km) count as "离你很近". */
 const NEAR_KM = 10
@@ -64,9 +65,56 @@ function whoLikeMeCount({ body, user, state }: OperationCall) {
   })
 }
 
+/** The matches' sorts: the field of a [field, direction] pair. */
+const MATCH_SORTS = ['distance', 'date'] as const
+type MatchSort = [(typeof MATCH_SORTS)[number], 'asc' | 'desc']
+
+const orderRule = rules.custom((source, key): MatchSort | undefined => {
+  const raw = source[key]
+  if (raw === undefined || raw === null || raw === '') return undefined
+  const pair: unknown = Array.isArray(raw) && raw.length === 1 ? raw[0] : undefined
+  if (
+    !Array.isArray(pair) ||
+    pair.length !== 2 ||
+    !MATCH_SORTS.includes(pair[0] as MatchSort[0]) ||
+    (pair[1] !== 'asc' && pair[1] !== 'desc')
+  )
+    throw new InputError('排序方式不正确')
+  return pair as MatchSort
+})
+
+/** Matches as the address book lists them: by distance or by date, each way; latest first by default. */
+function matchRows(state: State, user: UserRecord, origin: string, order: MatchSort | undefined) {
+  const from = pointOf(user)
+  const [field, direction] = order ?? ['date', 'desc']
+  const sign = direction === 'desc' ? -1 : 1
+  return matchesOf(state, user)
+    .map((m) => ({ ...m, km: distanceTo(m.u, from) }))
+    .sort(
+      (a, b) =>
+        sign * (field === 'distance' ? a.km - b.km : a.created - b.created) ||
+        b.created - a.created ||
+        b.u.id - a.u.id,
+    )
+    .map(({ u, created }) => ({
+      ...viewUserRow(state, u, user, origin),
+      like_user_id: u.id,
+      created,
+    }))
+}
+
 async function whoLikeMeList({ body, user, state, origin }: OperationCall) {
   const paging = readPaging(body, 20)
-  readBody('whoLikeMeList', body, pointRules)
+  const { find_all_mate: allMates, order_by: order } = readBody('whoLikeMeList', body, {
+    ...pointRules,
+    find_all_mate: rules.int('配对', { oneOf: [0, 1] }),
+    order_by: orderRule,
+  })
+  // the matches are the user's own at every level
+  if (allMates === 1) {
+    const { rows, page } = pageOf(matchRows(state, user, origin, order), paging)
+    return reply.ok(rows, page)
+  }
   const likers = likersOf(state, user)
   // the right is checked here again: without it only the blurred teaser's rows, anonymous
   if (!levelGrants(user.level, memberRightNames['7'])) {

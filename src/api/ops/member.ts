@@ -68,6 +68,9 @@ function readWhoLikeCount(result: unknown): WhoLikeCount {
 
 const readUserRows = (result: unknown): UserListItem[] => readRecordList(result)
 
+/** What the matches can be sorted by. */
+export type MatchSortField = 'distance' | 'date'
+
 const readQuestions = list(fields({ title: text, content: text }))
 
 /** The level configurations: records with a level, their rights and strategies well formed. */
@@ -136,7 +139,17 @@ export const memberOps = {
   memberConfig: op<{ level: number[] }, MemberLevelConfig[]>(readMemberConfigs),
   userMemberDetail: op<{ level?: number }, MemberDetail>(readMemberDetail),
   whoLikeMeCount: op<Point, WhoLikeCount>(readWhoLikeCount),
-  whoLikeMeList: op<Point & { pageNo: number; pageSize: number }, UserListItem[]>(readUserRows),
+  whoLikeMeList: op<
+    Point & {
+      pageNo: number
+      pageSize: number
+      /** 1: the user's matches instead of the likers */
+      find_all_mate?: 1
+      /** one [field, direction] pair */
+      order_by?: [MatchSortField, 'desc' | 'asc'][]
+    },
+    UserListItem[]
+  >(readUserRows),
   memberCommonQuestionList: op<{ pageNo: number; pageSize: number }, MemberQuestion[]>(
     readQuestions,
   ),
