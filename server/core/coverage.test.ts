@@ -19,7 +19,6 @@ const NOT_ANSWERED_YET = [
   'sysTopicJoinUserList',
   'sysTopicHoteAndOtherDetail',
   'sysCircleHoteAndOtherDetail',
-  'weekReport',
 ]
 
 describe('handler coverage', () => {

@@ -8,6 +8,7 @@ import { ageOf, interestNames, parseBirthday, type UserRecord } from '../../core
 import type { State } from '../../state.js'
 import { memberRightNames } from '../../../src/api/memberRights.js'
 import { exposureRunning, levelGrants, noteExposureEvent } from '../member/face.js'
+import { noteSeen } from '../im/face.js'
 import { isComplete } from '../profile/face.js'
 import { blockedEitherWay } from '../signal/face.js'
 import { seedDeckUsers, seedLikes } from './deckSeed.js'
@@ -220,6 +221,8 @@ function findUserList(call: OperationCall, slice: DeckSlice) {
         a.u.id - b.u.id,
     )
   const { rows, page } = pageOf(matches, paging)
+  // each card dealt is one showing of its user (the weekly report counts them)
+  for (const e of rows) noteSeen(state, e.u.id, 'exposure')
   return reply.ok(
     rows.map((e) => viewUser(state, e.u, viewer, call.origin)),
     page,

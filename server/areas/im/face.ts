@@ -1,5 +1,6 @@
 // What other parts of the back-end may use of the IM area: its slice (the relay's messages and the
-// reports the chat history is made of) and the one writer of a report.
+// reports the chat history is made of), the one writer of a report, and the counting of the times
+// a user is shown and visited, which the weekly report tells.
 import type { SliceOwner, State } from '../../state.js'
 
 export type RelayMessageType = 'txt' | 'img' | 'loc' | 'audio' | 'custom'
@@ -47,6 +48,14 @@ export interface ImSlice {
   mates: Map<number, number[]>
   /** the official service account and the system account, once made */
   accounts: Map<'official' | 'system', number>
+  /** user -> day number (days since 1970 on the back-end's clock) -> times shown and visited */
+  seen: Map<number, Map<number, SeenDay>>
+}
+
+/** How often a user was shown on a deck and visited on one day. */
+export interface SeenDay {
+  exposure: number
+  visit: number
 }
 
 export const IM_SLICE: SliceOwner<ImSlice> = {
@@ -61,6 +70,7 @@ export const IM_SLICE: SliceOwner<ImSlice> = {
     readUpTo: new Map(),
     mates: new Map(),
     accounts: new Map(),
+    seen: new Map(),
   }),
 }
 
@@ -78,4 +88,24 @@ export function keepReport(state: State, fields: Omit<ImReport, 'id'>): ImReport
 export function isServiceAccount(state: State, userId: number): boolean {
   for (const id of state.slice(IM_SLICE).accounts.values()) if (id === userId) return true
   return false
+}
+
+export const DAY_MS = 86_400_000
+/** Days of counts kept: this week's and the week before's. */
+const SEEN_DAYS = 14
+
+/** The day number of a time (ms). */
+export const dayOf = (ms: number): number => Math.floor(ms / DAY_MS)
+
+/** Counts one showing of a user on another user's deck, or one visit of the user's record. */
+export function noteSeen(state: State, userId: number, kind: keyof SeenDay, times = 1): void {
+  const seen = state.slice(IM_SLICE).seen
+  const today = dayOf(state.now())
+  let days = seen.get(userId)
+  if (!days) seen.set(userId, (days = new Map()))
+  const day = days.get(today) ?? { exposure: 0, visit: 0 }
+  day[kind] += times
+  days.set(today, day)
+  for (const d of days.keys()) if (d <= today - SEEN_DAYS) days.delete(d)
+  state.changed()
 }

@@ -25,6 +25,7 @@ import {
   serviceAccount,
   welcomeOfficial,
 } from './conversations.js'
+import { seedSeen, weekReport } from './weekReport.js'
 import {
   IM_SLICE,
   keepReport,
@@ -129,9 +130,13 @@ function readOutgoing(
 
 export const imArea = defineArea({
   ...IM_SLICE,
-  seed: seedConversations,
+  seed: (im, state) => {
+    seedConversations(im, state)
+    seedSeen(state)
+  },
   handlers: {
     ...conversationHandlers,
+    weekReport,
     imSendMsg: ({ body, user, state }, im) => {
       const {
         msg_id: msgId,

@@ -24,7 +24,7 @@ import {
   OccupationList,
 } from '../../../src/api/profileCatalog.js'
 import { viewerPoint, viewUser } from '../discover/face.js'
-import { isServiceAccount } from '../im/face.js'
+import { isServiceAccount, noteSeen } from '../im/face.js'
 import { noteExposureEvent } from '../member/face.js'
 import { noteVisit, relationCounters } from '../mine/face.js'
 import { visibleUser } from '../signal/face.js'
@@ -357,7 +357,10 @@ export const profileArea = defineArea({
       if (!other || (!isComplete(other) && !isServiceAccount(state, other.id)))
         throw new InputError('用户不存在')
       // a visit to the home page counts for a running super exposure
-      if (other.id !== user.id) noteExposureEvent(state, other.id, 'visit')
+      if (other.id !== user.id) {
+        noteExposureEvent(state, other.id, 'visit')
+        noteSeen(state, other.id, 'visit')
+      }
       noteVisit(state, user.id, other.id)
       // the app sends its own position: it moves the viewer, distances come from the stored one
       viewerPoint(state, user, query.lng, query.lat)
