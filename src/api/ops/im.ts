@@ -1,4 +1,5 @@
-// Messaging: reports of sent messages, conversations, chat records and the quick pair.
+// Messaging: reports of sent messages, conversations, chat records, the quick pair and the weekly
+// report.
 import type { OperationName } from '../operations'
 import {
   bool,
@@ -7,6 +8,7 @@ import {
   int,
   isRecord,
   list,
+  num,
   op,
   page,
   readAny,
@@ -83,6 +85,51 @@ export interface ConversationFilter {
   look_online?: 1
 }
 
+/** A template of the report with the number for its placeholder. */
+const readTemplate = fields({ txt: text, num: num(0) })
+
+export type ReportTemplate = NonNullable<Read<typeof readTemplate>>
+
+/** A section that may be missing: undefined when absent or unreadable, never null. */
+const optional =
+  <T>(read: (v: unknown) => T | null) =>
+  (v: unknown): T | undefined =>
+    read(v) ?? undefined
+
+/** The four figures: the count, the change as the back-end wrote it, and its mark (1, 2, 3). */
+const FIGURES = ['super_exposure', 'vist_me', 'like_me', 'mate_success'] as const
+export type ReportFigure = (typeof FIGURES)[number]
+
+const readReportHead = fields({
+  week_date: text,
+  image: text,
+  nickname: text,
+  privilege: optional(fields({ detail: list(readTemplate) })),
+  easter_egg: optional(readTemplate),
+  prediction: list(fields({ txt: text, by: text, date: text })),
+})
+
+export type WeekReport = NonNullable<Read<typeof readReportHead>> & {
+  figures: Record<ReportFigure, { num: number; rate: string; up: number }>
+}
+
+/** The weekly report; a result that is no record reads as null. */
+function readWeekReport(result: unknown): WeekReport | null {
+  const head = readReportHead(result)
+  if (!head || !isRecord(result)) return null
+  const figures = Object.fromEntries(
+    FIGURES.map((f) => [
+      f,
+      {
+        num: num(0)(result[`${f}_num`]),
+        rate: text(result[`${f}_rate`]),
+        up: int(0)(result[`${f}_up`]),
+      },
+    ]),
+  ) as WeekReport['figures']
+  return { ...head, figures }
+}
+
 export const imOps = {
   imSendMsg: op<ImSendBody, unknown>(readAny),
   sendMsgByUserList: op<
@@ -91,4 +138,5 @@ export const imOps = {
   >(page(readChatRecord)),
   imSendMsgAllUser: op<ConversationFilter, ConversationItem[]>(readConversations),
   topSpeedUserMate: op<Record<string, never>, MateResult | null>(readMate),
+  weekReport: op<Record<string, never>, WeekReport | null>(readWeekReport),
 } satisfies Partial<Record<OperationName, AnyEntry>>
