@@ -3,9 +3,9 @@
 // unread count and the reload on the open chat, the pull-down quick pair and its failure, the
 // blurred new friends of a free user, and the settings dialog of a refused album.
 import { readFileSync } from 'node:fs'
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { IM_SLICE } from '../server/areas/im/face.js'
-import { expect, pageLayer, signedIn, test, topPage, type Backend } from './fixtures'
+import { expect, pageLayer, phone, signedIn, test, topPage } from './fixtures'
 
 const TAB = 'pages/message/index'
 const CHAT = 'pages/message/chatInterface'
@@ -16,39 +16,6 @@ const PICTURE = readFileSync(new URL('../public/static/index/photo.png', import.
 const BEIJING = { latitude: '39.904200', longitude: '116.407400', address: '北京市东城区' }
 
 const toast = (page: Page) => page.getByTestId('app-toast-text')
-
-interface Phone {
-  page: Page
-  id: number
-  token: string
-  close(): Promise<void>
-}
-
-/** A signed-in user on a phone of its own, opened at `route`. */
-async function phone(
-  browser: Browser,
-  backend: Backend,
-  fields: Record<string, unknown>,
-  route: string,
-  location?: typeof BEIJING,
-): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  const page = await context.newPage()
-  const { user, storage } = signedIn(backend, {
-    birthday: '1998-04-12',
-    image: '/oss/seed/u3-1.svg,/oss/seed/u3-2.svg',
-    ...(location ? { lat: location.latitude, lng: location.longitude } : {}),
-    ...fields,
-  })
-  await backend.open(page, { route, storage: location ? { ...storage, location } : storage })
-  return { page, id: user.id, token: storage.token, close: () => context.close() }
-}
 
 const conversation = (page: Page, nickname: string) =>
   pageLayer(page, TAB).getByTestId('conversation').filter({ hasText: nickname })

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app.js'
 import type { ServerSettings } from '../server/settings.js'
 import type { UserRecord } from '../server/core/users.js'
@@ -131,6 +131,55 @@ export function signedIn(backend: Backend, fields: Partial<UserRecord>) {
       userInfo: { ...user },
     },
   }
+}
+
+export interface Phone {
+  page: Page
+  id: number
+  token: string
+  close(): Promise<void>
+}
+
+/** A stored location as the app keeps it. */
+export interface StoredLocation {
+  latitude: string
+  longitude: string
+  address: string
+}
+
+/**
+ * A signed-in user on a phone of its own, opened at `route`; at `location` when given (the stored
+ * one and the back-end's), with the installation `settings` when given.
+ */
+export async function phone(
+  browser: Browser,
+  backend: Backend,
+  fields: Partial<UserRecord>,
+  /** the route, or the route made from the new user's id */
+  route: string | ((id: number) => string),
+  location?: StoredLocation,
+  settings?: Partial<AppSettings>,
+): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  const { user, storage } = signedIn(backend, {
+    birthday: '1998-04-12',
+    image: '/oss/seed/u3-1.svg,/oss/seed/u3-2.svg',
+    ...(location ? { lat: location.latitude, lng: location.longitude } : {}),
+    ...fields,
+  })
+  await backend.open(page, {
+    route: typeof route === 'function' ? route(user.id) : route,
+    storage: location ? { ...storage, location } : storage,
+    settings,
+  })
+  return { page, id: user.id, token: storage.token, close: () => context.close() }
 }
 
 /** A trend without images, written straight into the back-end's state; `created` in seconds. */

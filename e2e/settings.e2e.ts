@@ -468,12 +468,18 @@ test.describe('sign-out and the official service', () => {
     await row(page, '意见与反馈').click()
     await expect(topPage(page)).toHaveAttribute('data-route', OFFICIAL)
     await expect(page).toHaveURL(new RegExp(`#/${OFFICIAL}$`))
+    // the official chat, with no one to talk to: its own bar and input, no history asked for
+    await expect(topPage(page).getByTestId('official-header')).toContainText('在你心里,18岁')
+    await expect(topPage(page).getByTestId('input-bar-service')).toBeVisible()
+    await expect(topPage(page).getByTestId('chat-row')).toHaveCount(0)
+    expect(await backend.requests('sendMsgByUserList')).toEqual([])
     await page.goBack()
     await row(page, '隐私中心').click()
     await expect(topPage(page)).toHaveAttribute('data-route', PRIVACY)
     await row(page, '个人信息下载').click()
     await topPage(page).getByTestId('notice-confirm').click()
     await expect(topPage(page)).toHaveAttribute('data-route', OFFICIAL)
+    await expect(topPage(page).getByTestId('official-header')).toContainText('在你心里,18岁')
     await page.goBack()
     // the dialog is still open beneath
     await expect(topPage(page).getByTestId('notice-dialog')).toBeVisible()

@@ -74,6 +74,23 @@ export function welcomeOfficial(state: State, user: UserRecord): void {
     ext: '{}',
     created: user.created,
   })
+  // the first seed users have talked to the service already (made here, not at seeding: the
+  // account is made at its first need, after the seed users)
+  if (SEED_TALKERS.some((i) => seedMobile(i) === user.mobile)) {
+    const now = state.nowSeconds()
+    for (const line of OFFICIAL_TALK) {
+      const [from, to] = line.mine ? [user, account] : [account, user]
+      keepReport(state, {
+        from_user_id: from.id,
+        to_user_id: to.id,
+        type: line.type,
+        msg: line.msg,
+        msg_id: '',
+        ext: JSON.stringify(line.ext),
+        created: now - line.ago * 60,
+      })
+    }
+  }
   markRead(im, user.id, account.id)
 }
 
@@ -228,6 +245,9 @@ const SEED_TEXTS = [
   '晚安，早点休息',
 ]
 
+/** The seed users who talked to the official account. */
+const SEED_TALKERS = [1, 2, 3, 4, 5, 6, 7, 8]
+
 /** What the first seed users said to the official account, and its answers (minutes ago). */
 const OFFICIAL_TALK: readonly {
   mine: boolean
@@ -260,23 +280,9 @@ export function seedConversations(_im: ImSlice, state: State): void {
   const rnd = randomSource(20241201)
   const now = state.nowSeconds()
   const seedUser = (i: number) => state.userByMobile(seedMobile(i))
-  const official = serviceAccount(state, 'official')
   for (let i = 1; i <= 8; i++) {
     const me = seedUser(i)
     if (!me) continue
-    welcomeOfficial(state, me)
-    for (const line of OFFICIAL_TALK) {
-      const [from, to] = line.mine ? [me, official] : [official, me]
-      keepReport(state, {
-        from_user_id: from.id,
-        to_user_id: to.id,
-        type: line.type,
-        msg: line.msg,
-        msg_id: '',
-        ext: JSON.stringify(line.ext),
-        created: now - line.ago * 60,
-      })
-    }
     // the other sex: the neighbours of the other parity
     for (const j of [i + 9, i + 15, i + 21]) {
       const peer = seedUser(j)
