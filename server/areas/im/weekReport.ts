@@ -4,11 +4,11 @@
 // placeholder, in the shapes the app cuts them by.
 import { reply, type OperationCall } from '../../core/pipeline.js'
 import { randomSource } from '../../core/random.js'
-import { absList, pointOf, type UserRecord } from '../../core/users.js'
+import { absList, pointOf } from '../../core/users.js'
 import type { State } from '../../state.js'
 import { seedMobile } from '../account/face.js'
-import { distanceTo, likedAt, likeEachOther } from '../discover/face.js'
-import { blockedEitherWay } from '../signal/face.js'
+import { distanceTo } from '../discover/face.js'
+import { likersOf, matchesOf } from '../member/face.js'
 import { DAY_MS, dayOf, IM_SLICE, type SeenDay } from './face.js'
 
 /** Likers this near (km) count for the teaser. */
@@ -54,36 +54,13 @@ function weeks(now: number): { current: Span; before: Span } {
   }
 }
 
-const within = (at: number | undefined, span: Span) =>
-  at !== undefined && at >= span.from && at < span.to
+const within = (at: number, span: Span) => at >= span.from && at < span.to
 
 function seenIn(state: State, userId: number, kind: keyof SeenDay, span: Span): number {
   let sum = 0
   for (const [day, counts] of state.slice(IM_SLICE).seen.get(userId) ?? [])
     if (within(day * DAY_MS, span)) sum += counts[kind]
   return sum
-}
-
-/** The users who like `user` with the time of each like (ms); none across a block. */
-function likesOf(state: State, user: UserRecord): { u: UserRecord; at: number | undefined }[] {
-  return [...state.users.values()]
-    .filter(
-      (u) =>
-        u.id !== user.id &&
-        u.likeUserIds.includes(user.id) &&
-        !blockedEitherWay(state, user.id, u.id),
-    )
-    .map((u) => ({ u, at: likedAt(state, u.id, user.id) }))
-}
-
-/** When each of the user's matches was made: the later of the two likes (ms). */
-function matchTimes(state: State, user: UserRecord): (number | undefined)[] {
-  return likesOf(state, user)
-    .filter(({ u }) => likeEachOther(user, u))
-    .map(({ u, at }) => {
-      const mine = likedAt(state, user.id, u.id)
-      return at === undefined || mine === undefined ? undefined : Math.max(at, mine)
-    })
 }
 
 /** A figure of this week against the last: the count, the change as a percent text, the mark. */
@@ -100,13 +77,13 @@ function compared(current: number, before: number) {
 export function weekReport({ user, state, origin }: OperationCall) {
   const now = state.now()
   const { current, before } = weeks(now)
-  const likes = likesOf(state, user)
-  const matches = matchTimes(state, user)
+  const likes = likersOf(state, user)
+  const matches = matchesOf(state, user)
   const figures = {
     super_exposure: (s: Span) => seenIn(state, user.id, 'exposure', s),
     vist_me: (s: Span) => seenIn(state, user.id, 'visit', s),
-    like_me: (s: Span) => likes.filter((l) => within(l.at, s)).length,
-    mate_success: (s: Span) => matches.filter((at) => within(at, s)).length,
+    like_me: (s: Span) => likes.filter((l) => within(l.created * 1000, s)).length,
+    mate_success: (s: Span) => matches.filter((m) => within(m.created * 1000, s)).length,
   }
   const fields: Record<string, number | string> = {}
   for (const [name, count] of Object.entries(figures)) {

@@ -1,4 +1,5 @@
 export { default as ChatHeader } from './ChatHeader.vue'
+export { default as ChatRow } from './ChatRow.vue'
 export { default as EmojiWrap } from './EmojiWrap.vue'
 export { default as InputBar } from './InputBar.vue'
 export { default as InputBarService } from './InputBarService.vue'

@@ -198,3 +198,7 @@ export function goldLook(message: ChatMessage, otherLevel: unknown): boolean {
   const level = Number(otherLevel)
   return Number.isFinite(level) && level >= 4
 }
+
+/** A row's key in the list: the record's ids, or for an echo its time and place. */
+export const chatRowKey = (m: ChatMessage, i: number): string | number =>
+  m.id ?? m.msg_id ?? `echo-${m.created}-${i}`
