@@ -12,7 +12,7 @@ import { likersOf, matchesOf } from '../member/face.js'
 import { DAY_MS, dayOf, IM_SLICE, type SeenDay } from './face.js'
 
 /** Likers this near (km) count for the teaser. */
-const NEAR_KM = 10
+const NEAR_KM = 20
 /** A super exposure shows the user this many times as often. */
 const EXPOSURE_GAIN = 10
 
@@ -21,7 +21,7 @@ const GAIN_LINE_1 = '超级曝光 预计提升${num}倍曝光量'
 /** Line 2: two blanks; the third piece holds the number. */
 const GAIN_LINE_2 = '开通特权后 每周多获得 约${num}次心动'
 /** The teaser: the number is a percentage. */
-const TEASER = '喜欢你的人里有${num}%就在你身边10公里内'
+const TEASER = '喜欢你的人里有${num}%就在你身边20公里内'
 
 const PREDICTIONS = [
   '下周你的桃花运势上扬，主动打个招呼，会有意想不到的回应',
