@@ -170,7 +170,7 @@ describe('the gift sheet', () => {
 
 describe('the top-up sheet', () => {
   const PACKAGE = { id: 7, number: 60, ios_number: 42, activity_price: 0, original_price: 600 }
-  async function buyWith(packages: unknown[], platform: string) {
+  async function buyWith(packages: unknown[], platform: 'ios' | 'android') {
     await open({ coins: 0, catalogue: [gift(1, 1)], packages })
     setStoreValue('globalStore/platform', platform)
     byTestId('send-gift-coins').click()
@@ -182,7 +182,7 @@ describe('the top-up sheet', () => {
   it.each([
     ['ios', '42', true],
     ['android', '60', false],
-  ])('on %s shows %s coins and pays with Apple at once: %s', async (platform, coins, apple) => {
+  ] as const)('on %s shows %s coins and pays with Apple at once: %s', async (platform, coins, apple) => {
     api.getSysSwitch.mockResolvedValue({
       status: '200',
       result: { ali_pay_status: 1, wx_pay_status: 0 },

@@ -31,7 +31,7 @@ const asked = () => api.whoLikeMeList.settle.mock.calls.map((c: unknown[]) => c[
 
 let pages: MountedPages | undefined
 async function open(route: string) {
-  setStoreValue('userStore/location', { latitude: '29.56', longitude: '106.55' })
+  setStoreValue('userStore/location', { latitude: '29.56', longitude: '106.55', address: '重庆' })
   pages = await mountPages(route, { [BOOK]: AddressBook, [PAIRS]: AllPair })
   await settle()
 }
