@@ -45,14 +45,7 @@ export const messagePageImages = [
     `<rect x="8" y="38" width="224" height="14" rx="7" fill="${ACCENT}" opacity="0.6"/>` +
       text(120, 44, 38, DARK, '送TA礼物'),
   ),
-  // the match rows: the real-photo badge, and the mark of a match of this week
-  picture(
-    'icon/icon-realAvatar-1.png',
-    40,
-    40,
-    `<circle cx="20" cy="20" r="18" fill="${ACCENT_DEEP}" stroke="#fff" stroke-width="3"/>` +
-      `<path d="M12 20.5l5.5 5.5 10.5-11" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
+  // the mark of a match of this week (the real-photo badge is the mine tab's picture)
   newMark('icon/message/icon-new-red.png', '#FF3B4E'),
   // the weekly report's head
   picture(
