@@ -206,6 +206,26 @@ test.describe('the official chat', () => {
   })
 })
 
+test('an album refused for good on Android offers the settings over the official chat', async ({
+  page,
+  backend,
+}) => {
+  const { storage } = signedIn(backend, { ...COMPLETE_PROFILE })
+  await backend.open(page, {
+    route: OFFICIAL,
+    storage,
+    settings: { platform: 'android' },
+    permissions: { 'android.permission.READ_EXTERNAL_STORAGE': -1 },
+  })
+  await page.getByTestId('chat-album').click()
+  const dialog = page.getByTestId('custom-modal')
+  await expect(dialog).toContainText('当前无文件访问权限，建议前往设置该权限')
+  await dialog.getByRole('button', { name: '去设置' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', OFFICIAL)
+  // the page's customModalConfirm: the browser's stand-in for the permission settings
+  await expect(page.getByTestId('app-modal')).toContainText('开启权限')
+})
+
 test.describe('the match lists', () => {
   /** A user with two matches made now and one liker who is no match. */
   function withMatches(backend: Backend) {
