@@ -6,19 +6,6 @@ import { buildServer } from '../app.js'
 // out; a name answered but still listed, or missing and not listed, fails.
 const NOT_ANSWERED_YET = [
   'sayHelloAdd',
-  'sysCircleList',
-  'sysTopicList',
-  'riskTrendsAdd',
-  'riskVoteAdd',
-  'riskVoteHotLst',
-  'allUserTopicList',
-  'sysTopicHoteAndOtherList',
-  'sysCircleJoinUserAdd',
-  'sysCircleJoinUserList',
-  'sysTopicFollow',
-  'sysTopicJoinUserList',
-  'sysTopicHoteAndOtherDetail',
-  'sysCircleHoteAndOtherDetail',
 ]
 
 describe('handler coverage', () => {

@@ -326,9 +326,9 @@ describe('circles', () => {
   it('hot circles by size, with their latest members and covers that load', async () => {
     const me = await newUser()
     const hot = await circles(me.token, 1)
-    expect(hot.map((c) => c.people_number)).toEqual([25_000, 8_600, 3_200, 1_500, 999])
+    expect(hot.map((c) => c.people_number)).toEqual([25_000, 8_600, 3_200, 1_500, 999, 900, 850])
     const other = await circles(me.token, 2)
-    expect(other.map((c) => c.people_number)).toEqual([460, 230, 120])
+    expect(other.map((c) => c.people_number)).toEqual([460, 230, 120, 90, 60])
     for (const c of [...hot, ...other]) {
       expect(c.join_user_arr.length).toBeLessThanOrEqual(3)
       for (const m of c.join_user_arr) expect(String(m.user_image)).toMatch(/^http/)

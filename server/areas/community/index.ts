@@ -1,5 +1,7 @@
-// The community: the three trend feeds, comments with replies and their likes, and the circles
-// with their members. The trends themselves are the discover area's one store (its face).
+// The community: the three trend feeds (and those of one circle or topic), comments with replies
+// and their likes, circles with their members, topics with their followers, and publishing. The
+// trends themselves are the discover area's one store (its face); a trend reaches only whom its
+// author chose.
 import { defineArea } from '../../core/area.js'
 import { pageOf, readPaging } from '../../core/paging.js'
 import { reply, type OperationCall } from '../../core/pipeline.js'
@@ -14,6 +16,7 @@ import {
   findComment,
   imageText,
   likeEachOther,
+  seesTrend,
   trendCounts,
   trendOf,
   trendToActOn,
@@ -26,17 +29,27 @@ import {
   type TrendRow,
 } from '../discover/face.js'
 import { blockedEitherWay } from '../signal/face.js'
-import { CIRCLES, type CircleEntry } from './catalogue.js'
+import { CIRCLES, SEED_VOTES, TOPICS } from './catalogue.js'
+import {
+  allUserTopicList,
+  circleCover,
+  riskVoteHotLst,
+  sysCircleHoteAndOtherDetail,
+  sysCircleJoinUserAdd,
+  sysCircleJoinUserList,
+  sysCircleList,
+  sysTopicFollow,
+  sysTopicHoteAndOtherDetail,
+  sysTopicHoteAndOtherList,
+  sysTopicJoinUserList,
+  sysTopicList,
+  trendsSeenBy,
+} from './groups.js'
 import { circlePicture } from './pictures.js'
+import { riskTrendsAdd, riskVoteAdd } from './publish.js'
+import { emptyCommunity, peopleOf, type CommunitySlice } from './slice.js'
 
-export interface CommunitySlice {
-  /** circle id -> member id -> time of joining (Unix seconds) */
-  members: Map<number, Map<number, number>>
-  /** circle id -> members who are not users of this back-end */
-  others: Map<number, number>
-  /** user id -> times of that user's comments within the last day (Unix seconds) */
-  commentTimes: Map<number, number[]>
-}
+export type { CommunitySlice } from './slice.js'
 
 /** Comments and replies one user may write within a day. */
 export const COMMENTS_PER_DAY = 300
@@ -44,20 +57,28 @@ const DAY_S = 86_400
 /** Members a hot circle shows. */
 const SHOWN_MEMBERS = 3
 
-function seedCircles(slice: CommunitySlice, state: State): void {
+/** Members of circles, followers of topics, and votes on some trends in topics. */
+function seedCommunity(slice: CommunitySlice, state: State): void {
   const rnd = randomSource(20240715)
   const users = [...state.users.values()]
   const now = state.nowSeconds()
-  for (const circle of CIRCLES) {
+  const someUsers = () => {
     const joined = new Map<number, number>()
     for (const u of users) if (rnd() < 0.12) joined.set(u.id, now - Math.floor(rnd() * 90 * DAY_S))
+    return joined
+  }
+  for (const circle of CIRCLES) {
+    const joined = someUsers()
     slice.members.set(circle.id, joined)
     slice.others.set(circle.id, Math.max(0, circle.people - joined.size))
   }
+  for (const topic of TOPICS) slice.followers.set(topic.id, someUsers())
+  const inTopics = state.slice(TRENDS_SLICE).trends.filter((t) => t.topic)
+  inTopics.slice(0, 12).forEach((t, k) => {
+    const vote = SEED_VOTES[k % SEED_VOTES.length]
+    t.vote = { title: vote.title, items: [...vote.items], joined: 40 + Math.floor(rnd() * 3000) }
+  })
 }
-
-const peopleOf = (slice: CommunitySlice, circle: CircleEntry) =>
-  (slice.others.get(circle.id) ?? 0) + (slice.members.get(circle.id)?.size ?? 0)
 
 /** A trend as the feeds carry it: the author's row, the trend's fields and its counts. */
 function feedRow(state: State, trend: TrendRow, viewer: UserRecord, origin: string) {
@@ -87,9 +108,7 @@ function feedTrends(
   type: number,
   from: { lng: number; lat: number },
 ) {
-  const shown = state
-    .slice(TRENDS_SLICE)
-    .trends.filter((t) => !blockedEitherWay(state, viewer.id, t.user_id))
+  const shown = trendsSeenBy(state, viewer)
   const author = (t: TrendRow) => state.user(t.user_id)
   switch (type) {
     case 1: {
@@ -120,13 +139,21 @@ function feedTrends(
 function communityList(call: OperationCall) {
   const { state, user: viewer } = call
   const paging = readPaging(call.body, 10)
-  const { type, lng, lat } = readBody('communityList', call.body, {
+  const { type, lng, lat, sys_circle_id, sys_topic_id } = readBody('communityList', call.body, {
     type: rules.int('动态类型', { required: true, oneOf: [1, 2, 3] }),
     lng: rules.text('经度', { max: 32 }),
     lat: rules.text('纬度', { max: 32 }),
+    sys_circle_id: rules.int('圈子', { min: 1 }),
+    sys_topic_id: rules.int('话题', { min: 1 }),
   })
   const from = viewerPoint(state, viewer, lng, lat)
-  const { rows, page } = pageOf(feedTrends(state, viewer, type, from), paging)
+  // a circle's or a topic's own trends, in the feed's order
+  const trends = feedTrends(state, viewer, type, from).filter(
+    (t) =>
+      (sys_circle_id === undefined || t.circle?.id === sys_circle_id) &&
+      (sys_topic_id === undefined || t.topic?.id === sys_topic_id),
+  )
+  const { rows, page } = pageOf(trends, paging)
   return reply.ok(
     rows.map((t) => feedRow(state, t, viewer, call.origin)),
     page,
@@ -159,9 +186,9 @@ function communityCommentList(call: OperationCall) {
     community_id: trendIdRule,
   })
   const trend = trendOf(state, community_id)
-  // across a block the trend reads as one without comments
+  // across a block, or kept from the viewer, the trend reads as one without comments
   const comments =
-    trend && !blockedEitherWay(state, viewer.id, trend.user_id)
+    trend && seesTrend(state, trend, viewer.id)
       ? visibleComments(state, trend, viewer.id).reverse()
       : []
   const { rows, page } = pageOf(comments, paging)
@@ -255,7 +282,7 @@ function sysCircleHoteAndOtherList(call: OperationCall, slice: CommunitySlice) {
       return {
         id: c.id,
         name: c.name,
-        image: `${call.origin}/oss/circle/c${c.id}.svg`,
+        image: circleCover(call.origin, c.id),
         people_number: peopleOf(slice, c),
         join_user_arr: shown.map((u) => {
           const row = viewUserRow(state, u, viewer, call.origin)
@@ -269,13 +296,19 @@ function sysCircleHoteAndOtherList(call: OperationCall, slice: CommunitySlice) {
 
 export const communityArea = defineArea<CommunitySlice>({
   name: 'community',
-  state: () => ({ members: new Map(), others: new Map(), commentTimes: new Map() }),
-  seed: seedCircles,
+  state: emptyCommunity,
+  seed: seedCommunity,
   routes(app) {
     app.get<{ Params: { name: string } }>('/oss/circle/:name', (request, res) => {
       const m = /^c(\d{1,3})\.svg$/.exec(request.params.name)
       const circle = m ? CIRCLES.find((c) => c.id === Number(m[1])) : undefined
       return sendPicture(res, circle && circlePicture(circle.id, circle.name))
+    })
+    app.get<{ Params: { name: string } }>('/oss/topic/:name', (request, res) => {
+      const m = /^t(\d{1,3})\.svg$/.exec(request.params.name)
+      const topic = m ? TOPICS.find((t) => t.id === Number(m[1])) : undefined
+      // the topics' covers in hues of their own
+      return sendPicture(res, topic && circlePicture(topic.id + 500, topic.name))
     })
   },
   handlers: {
@@ -284,5 +317,18 @@ export const communityArea = defineArea<CommunitySlice>({
     communityCommentAdd,
     communityCommentLikesAdd,
     sysCircleHoteAndOtherList,
+    sysCircleList,
+    sysCircleJoinUserList,
+    sysCircleHoteAndOtherDetail,
+    sysCircleJoinUserAdd,
+    sysTopicList,
+    sysTopicHoteAndOtherList,
+    sysTopicHoteAndOtherDetail,
+    sysTopicFollow,
+    sysTopicJoinUserList,
+    riskVoteHotLst,
+    allUserTopicList,
+    riskTrendsAdd,
+    riskVoteAdd,
   },
 })

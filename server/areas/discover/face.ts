@@ -23,7 +23,10 @@ export {
   addComment,
   findComment,
   imageText,
+  likeEachOther,
+  newTrend,
   REACTION_KINDS,
+  seesTrend,
   trendCounts,
   trendOf,
   trendToActOn,
@@ -32,11 +35,6 @@ export {
   type CommentRow,
   type TrendRow,
 } from './trendStore.js'
-
-/** Whether each of the two likes the other (friends, as the community counts them). */
-export function likeEachOther(a: UserRecord, b: UserRecord): boolean {
-  return a.likeUserIds.includes(b.id) && b.likeUserIds.includes(a.id)
-}
 
 /** Rows of the grid are this many degrees of latitude high (about 1 km). */
 const CELL_LAT = 1 / 111.2

@@ -1,5 +1,6 @@
 // The one store of trends: what user timelines and the community feeds show, with their likes,
-// reactions and comments. A block hides the other user's comments and replies both ways.
+// reactions, comments and votes. A block hides the other user's comments and replies both ways;
+// a trend reaches only whom its author chose (everyone, the author alone, or mutual likes).
 import { InputError } from '../../core/rules.js'
 import { absUrl, type UserRecord } from '../../core/users.js'
 import type { SliceOwner, State } from '../../state.js'
@@ -47,6 +48,10 @@ export interface TrendRow {
   likes: Set<number>
   /** per kind, the users who reacted so */
   reactions: Record<ReactionKind, Set<number>>
+  /** who sees it: 1 everyone (also when unset), 2 the author alone, 3 mutual likes */
+  look_limit?: 1 | 2 | 3
+  /** the vote published with it */
+  vote?: { title: string; items: string[]; /** voters, the seeded ones counted */ joined?: number }
 }
 
 export interface TrendSlice {
@@ -81,6 +86,24 @@ export function newTrend(
   }
 }
 
+/** Whether each of the two likes the other (friends, as the community counts them). */
+export function likeEachOther(a: UserRecord, b: UserRecord): boolean {
+  return a.likeUserIds.includes(b.id) && b.likeUserIds.includes(a.id)
+}
+
+/** Whether the viewer may see the trend: not across a block, and within its author's choice. */
+export function seesTrend(state: State, trend: TrendRow, viewerId: number): boolean {
+  if (trend.user_id === viewerId) return true
+  if (blockedEitherWay(state, viewerId, trend.user_id)) return false
+  if (trend.look_limit === 2) return false
+  if (trend.look_limit === 3) {
+    const viewer = state.user(viewerId)
+    const author = state.user(trend.user_id)
+    return viewer !== undefined && author !== undefined && likeEachOther(viewer, author)
+  }
+  return true
+}
+
 /** The trend of a trend id (`community_id`), if any. */
 export function trendOf(state: State, trendId: number): TrendRow | undefined {
   return state.slice(TRENDS_SLICE).trends.find((t) => t.community_id === trendId)
@@ -91,6 +114,8 @@ export function trendToActOn(state: State, viewerId: number, trendId: number): T
   const trend = trendOf(state, trendId)
   if (!trend) throw new InputError('动态不存在或已删除')
   if (blockedEitherWay(state, viewerId, trend.user_id)) throw new InputError('无法操作该动态')
+  // one the author keeps from the viewer reads as unknown
+  if (!seesTrend(state, trend, viewerId)) throw new InputError('动态不存在或已删除')
   return trend
 }
 

@@ -17,6 +17,7 @@ import {
   newTrend,
   noReactions,
   REACTION_KINDS,
+  seesTrend,
   TRENDS_SLICE,
   trendToActOn,
   type TrendRow,
@@ -34,6 +35,8 @@ const TEXTS = [
 ]
 const COMMENTS = ['好看！', '在哪里呀？', '下次带上我', '哈哈哈哈', '羡慕了', '拍得真好']
 const REPLIES = ['谢谢～', '就在附近呀', '好呀好呀', '同感', '一起一起']
+/** A circle or topic as a trend names it. */
+const named = (c?: { id: number; name: string }) => c && { id: c.id, name: c.name }
 /** how many images the seeded trends carry, in turn */
 const IMAGE_COUNTS = [0, 1, 2, 3, 4, 5, 9]
 
@@ -102,8 +105,8 @@ function seedTrends(slice: TrendSlice, state: State): void {
         created,
         content: TEXTS[Math.floor(rnd() * TEXTS.length)],
         images,
-        topic: rnd() < 0.5 ? TOPICS[n % TOPICS.length] : undefined,
-        circle: circle && { id: circle.id, name: circle.name },
+        topic: named(rnd() < 0.5 ? TOPICS[n % TOPICS.length] : undefined),
+        circle: named(circle),
         address: PLACES[n % PLACES.length],
         likes: new Set(others.slice(0, Math.floor(rnd() * 6)).map((u) => u.id)),
         reactions,
@@ -130,7 +133,10 @@ function findUserTrendsList(call: OperationCall, slice: TrendSlice) {
   // across a block the timeline is that of an unknown user: empty
   const author = visibleUser(call.state, call.user.id, user_id)
   const own = slice.trends
-    .filter((t) => author !== undefined && t.user_id === author.id)
+    .filter(
+      (t) =>
+        author !== undefined && t.user_id === author.id && seesTrend(call.state, t, call.user.id),
+    )
     .sort((a, b) => b.created - a.created || b.id - a.id)
   const { rows, page } = pageOf(own, paging)
   const groups: { list: ReturnType<typeof trendView>[] }[] = []

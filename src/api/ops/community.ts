@@ -26,6 +26,9 @@ export interface CommunityListBody {
   /** the stored position's texts, "" when none is stored */
   lng: string
   lat: string
+  /** the trends of one circle or one topic (with `type` 3) */
+  sys_circle_id?: number
+  sys_topic_id?: number
 }
 
 /** A trend id as records carry it. */
@@ -120,6 +123,79 @@ export interface MeetAddBody {
 
 const readMeetList = list(readMeetRecord)
 
+export interface PageBody {
+  pageNo: number
+  pageSize: number
+}
+
+/** The circles of the picker; `myNotice` 1: the user's own. */
+export interface CirclePickBody extends PageBody {
+  myNotice?: 1
+}
+
+export interface CircleIdBody {
+  sys_circle_id: number
+}
+
+/** Join; with `deleted` 1, quit. */
+export interface CircleJoinBody extends CircleIdBody {
+  deleted?: 1
+}
+
+/** The hot topics, or with `name` the topics found by it. */
+export interface TopicSearchBody extends PageBody {
+  name?: string
+}
+
+export interface TopicIdBody {
+  sys_topic_id: number
+}
+
+/** Follow (`deleted` 0) or unfollow (1). */
+export interface TopicFollowBody extends TopicIdBody {
+  deleted: 0 | 1
+}
+
+/** `LookLimit`: 1 public, 2 only the author, 3 mutual likes. */
+export type LookLimit = 1 | 2 | 3
+
+/** A new trend; no topic or circle key when none is chosen, "" for the place when none is. */
+export interface TrendAddBody {
+  content: string
+  sys_topic_id?: number
+  sys_circle_id?: number
+  /** JSON text of the image addresses */
+  img_url: string
+  look_limit: LookLimit
+  address: string
+  lng: string
+  lat: string
+}
+
+/** A new trend with its vote. */
+export interface VoteAddBody extends TrendAddBody {
+  vote_items: string[]
+  vote_title: string
+}
+
+/** A topic (`SysTopic`). */
+export const readSysTopic = fields(
+  {
+    id,
+    name: text,
+    image: text,
+    people_number: int(0),
+    dynamic_number: int(0),
+    is_join: int(0),
+  },
+  'rest',
+)
+export type SysTopic = NonNullable<ReturnType<typeof readSysTopic>>
+
+/** The detail of a circle: one record; anything else reads as an empty record. */
+const readCircleDetail = (v: unknown): Partial<SysCircle> & { is_join?: number } =>
+  readSysCircle(v) ?? {}
+
 export const communityOps = {
   communityUpdate: op<CommunityUpdateBody>(readAny),
   communityList: op<CommunityListBody, TrendRecord[]>(list(readTrendRecord)),
@@ -133,4 +209,21 @@ export const communityOps = {
   meetApply: op<MeetIdBody>(readAny),
   meetApplyChose: op<MeetChooseBody>(readAny),
   userMeetDelete: op<MeetIdBody>(readAny),
+  sysCircleList: op<CirclePickBody, SysCircle[]>(list(readSysCircle)),
+  sysCircleJoinUserList: op<PageBody, SysCircle[]>(list(readSysCircle)),
+  sysCircleHoteAndOtherDetail: op<CircleIdBody, ReturnType<typeof readCircleDetail>>(
+    readCircleDetail,
+  ),
+  sysCircleJoinUserAdd: op<CircleJoinBody>(readAny),
+  sysTopicList: op<TopicSearchBody, SysTopic[]>(list(readSysTopic)),
+  sysTopicHoteAndOtherList: op<PageBody & { type: 1 }, SysTopic[]>(list(readSysTopic)),
+  // a list of one topic; an empty result reads as no topic
+  sysTopicHoteAndOtherDetail: op<TopicIdBody, SysTopic[]>(list(readSysTopic)),
+  sysTopicFollow: op<TopicFollowBody>(readAny),
+  sysTopicJoinUserList: op<PageBody, SysTopic[]>(list(readSysTopic)),
+  // hot votes and topic posts: rows whose own id may be missing (the topic id stands for it)
+  riskVoteHotLst: op<PageBody, Record<string, unknown>[]>(readRecordList),
+  allUserTopicList: op<PageBody, Record<string, unknown>[]>(readRecordList),
+  riskTrendsAdd: op<TrendAddBody>(readAny),
+  riskVoteAdd: op<VoteAddBody>(readAny),
 } satisfies Partial<Record<OperationName, AnyEntry>>
