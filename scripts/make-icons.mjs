@@ -13,6 +13,7 @@ import { communityImages } from './community-icons.mjs'
 import { messageImages } from './message-icons.mjs'
 import { mineImages } from './mine-icons.mjs'
 import { messagePageImages } from './message-pages-icons.mjs'
+import { publishImages } from './publish-icons.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -951,6 +952,7 @@ images.push(...signalImages)
 images.push(...membershipImages)
 images.push(...communityImages)
 images.push(...mineImages)
+images.push(...publishImages)
 
 // ---- wallet: coins, points, notes, the review notice and identity-card samples -------------
 

@@ -15,6 +15,7 @@ import {
 } from '@/platform/runtime/route'
 import { isRecord } from '@/platform/guards'
 import { readMeetQuery, type MeetRecord } from '@/contracts/meet'
+import { readTopicChoice, type TopicChoice } from '@/contracts/topic'
 import {
   readCustomModalView,
   type CustomModalData,
@@ -286,7 +287,10 @@ export const appRoutes = {
   ),
 
   // community
-  groupsPublishTrends: page('pages/groups/publishTrends', ownBar(), { voteShow: q.digits() }),
+  groupsPublishTrends: page('pages/groups/publishTrends', ownBar(), {
+    voteShow: q.digits(),
+    selectTalkInfo: q.json<TopicChoice | undefined, TopicChoice>(readTopicChoice),
+  }),
   // the trend travels as JSON; its reader belongs to the pages that show it
   groupsTrendDetail: page('pages/groups/trendDetail', ownBar(), {
     comment: q.digits(),
@@ -302,10 +306,12 @@ export const appRoutes = {
     data: q.json<MeetRecord | undefined, MeetRecord>(readMeetQuery),
   }),
   groupsAllGroup: page('pages/groups/allGroup', systemBar('全部圈子')),
-  groupsGroupDetail: page('pages/groups/groupDetail', ownBar('', 'white'), { id: q.text() }),
+  groupsGroupDetail: page('pages/groups/groupDetail', ownBar('', 'white'), { id: q.digits() }),
   groupsTalk: page('pages/groups/talk/index', ownBar('', 'white')),
   groupsTalkInterestTalk: page('pages/groups/talk/interestTalk', systemBar('关注的话题')),
-  groupsTalkTalkDetail: page('pages/groups/talk/talkDetail', ownBar('', 'white'), { id: q.text() }),
+  groupsTalkTalkDetail: page('pages/groups/talk/talkDetail', ownBar('', 'white'), {
+    id: q.digits(),
+  }),
   groupsInterflow: page('pages/groups/interflow', systemBar('互动中心')),
   groupsTalkVote: page('pages/groups/talk/vote', ownBar('', 'white')),
   groupsSendMeet: page('pages/groups/sendMeet', systemBar('发布遇见')),

@@ -46,3 +46,61 @@ export function tintStep(state: TintState, p: number, range: TintRange): TintSta
 /** The status-bar text over the bar at `p` px. */
 export const tintStatusBar = (p: number, range: TintRange): 'black' | 'white' =>
   p >= range.from ? 'black' : 'white'
+
+/** A bar whose look follows the scroll offset itself (not steps): what NavBar's `look` takes. */
+export interface BarLook {
+  background: string
+  /** colour of the icons and the title */
+  color: string
+  /** opacity of the title and of the right slot */
+  opacity: number
+  statusBar: 'black' | 'white'
+}
+
+/** Over a cover: clear, white icons, no title. */
+export const coverStart = (): BarLook => ({
+  background: 'transparent',
+  color: '#fff',
+  opacity: 0,
+  statusBar: 'white',
+})
+
+const FADE_PX = 30
+
+/**
+ * Over a cover whose lower edge meets the bar's at `edge` px: over the next 30 px the bar turns
+ * white, over the 30 after it the icons turn black and the title and the right slot fade in.
+ * Above the edge the clear bar is back at once.
+ */
+export function coverFade(last: BarLook, y: number, edge: number): BarLook {
+  if (y < edge) return coverStart()
+  if (y <= edge + FADE_PX)
+    return { ...last, background: `rgba(255,255,255,${unit((y - edge) / FADE_PX)})` }
+  const a = unit((y - edge - FADE_PX) / FADE_PX)
+  return { background: '#fff', color: `rgba(0,0,0,${a})`, opacity: a, statusBar: 'black' }
+}
+
+/** A black bar with white icons and title. */
+export const darkStart = (): BarLook => ({
+  background: '#000',
+  color: '#fff',
+  opacity: 1,
+  statusBar: 'white',
+})
+
+/**
+ * Black over the page's head until `edge` px; over the next 30 px the black clears, over the 30
+ * after it a white bar with black icons and title comes in.
+ */
+export function darkFade(last: BarLook, y: number, edge: number): BarLook {
+  if (y < edge) return darkStart()
+  if (y <= edge + FADE_PX)
+    return { ...last, background: `rgba(0,0,0,${unit(1 - (y - edge) / FADE_PX)})` }
+  const b = unit((y - edge - FADE_PX) / FADE_PX)
+  return {
+    background: `rgba(255,255,255,${b})`,
+    color: `rgba(0,0,0,${b})`,
+    opacity: 1,
+    statusBar: 'black',
+  }
+}

@@ -1,0 +1,2 @@
+export { default } from './SelectGroup.vue'
+export { getText } from './groups'

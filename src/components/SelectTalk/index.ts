@@ -1,0 +1,2 @@
+export { default as SelectTalk } from './SelectTalk.vue'
+export { default as QuickSelectTalk } from './QuickSelectTalk.vue'

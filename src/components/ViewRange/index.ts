@@ -1,0 +1,1 @@
+export { default, type ViewRangeRow } from './ViewRange.vue'
