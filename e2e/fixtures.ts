@@ -229,3 +229,10 @@ export function pageLayer(page: Page, route: string) {
 }
 
 export { expect }
+
+/** A screenshot into the folder SHOTS names, when it is set (for looking at the pages). */
+export async function shot(page: Page, name: string) {
+  if (!process.env.SHOTS) return
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` })
+}

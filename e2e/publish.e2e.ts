@@ -9,6 +9,7 @@ import {
   COMPLETE_PROFILE,
   expect,
   pageLayer,
+  shot,
   signedIn,
   test,
   topPage,
@@ -28,11 +29,6 @@ const PICTURES = ['index/photo.png', 'upload_headpic/headpic1-1.png'].map((f) =>
 }))
 
 const toast = (page: Page) => page.getByTestId('app-toast-text')
-const shot = async (page: Page, name: string) => {
-  if (!process.env.SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` })
-}
 const user = (backend: Backend, fields: Partial<UserRecord> = {}) =>
   signedIn(backend, { ...COMPLETE_PROFILE, ...HERE, ...fields })
 
@@ -104,7 +100,7 @@ test('a trend with two pictures, a found topic, a joined circle, a picked place 
 
   await publish.getByTestId('publish-circle').click()
   const group = publish.getByTestId('select-group')
-  await group.getByTestId('group-tab').nth(1).click()
+  await group.getByTestId('group-tab-1').click()
   await group
     .getByTestId('group-list-1')
     .getByTestId('group-row')
@@ -239,9 +235,9 @@ test('a circle: "加入" → "加入成功", "已加入" → "是否退出此圈
   await expect(toast(page)).toHaveText('加入成功')
   await expect(circle.getByTestId('circle-join')).toHaveText('已加入')
   await circle.getByTestId('circle-join').click()
-  await expect(circle.getByTestId('confirm-dialog')).toContainText('是否退出此圈子？')
+  await expect(circle.getByTestId('notice-dialog')).toContainText('是否退出此圈子？')
   await shot(page, 'circle-quit')
-  await circle.getByTestId('confirm-ok').click()
+  await circle.getByTestId('notice-confirm').click()
   await expect(toast(page)).toHaveText('退出成功')
   await expect(circle.getByTestId('circle-join')).toHaveText('加入')
 })
@@ -267,8 +263,8 @@ test('a topic: follow, join it from the publish page with the topic chosen (a na
   await expect(topPage(page)).toHaveAttribute('data-route', TOPIC)
 
   await topic.getByTestId('topic-follow').click()
-  await expect(topic.getByTestId('confirm-dialog')).toContainText('确定取消关注话题吗？')
-  await topic.getByTestId('confirm-ok').click()
+  await expect(topic.getByTestId('notice-dialog')).toContainText('确定取消关注话题吗？')
+  await topic.getByTestId('notice-confirm').click()
   await expect(toast(page)).toHaveText('已取消关注')
   await expect(topic.getByTestId('topic-follow')).toHaveText('关注')
 

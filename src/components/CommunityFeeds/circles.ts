@@ -20,7 +20,7 @@ export function peopleText(circle: SysCircle): string {
   return `${viewCount(circle.people_number)}人在这里`
 }
 
-/** The card's background: the cover, quoted so no address can end the rule. */
-export function circleCover(circle: SysCircle): string | undefined {
+/** A cover as a background: quoted, so no address can end the rule. */
+export function circleCover(circle: { image?: string }): string | undefined {
   return circle.image ? `url(${JSON.stringify(circle.image)})` : undefined
 }
