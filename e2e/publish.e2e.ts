@@ -256,6 +256,15 @@ test('a topic: follow, join it from the publish page with the topic chosen (a na
   await expect(toast(page)).toHaveText('关注成功')
   await expect(topic.getByTestId('topic-follow')).toHaveText('已关注')
 
+  // the followed topics list it, and lead back to it
+  await open(page, backend, storage, 'pages/groups/talk/interestTalk')
+  await expect(page.getByTestId('followed-talk')).toHaveCount(1)
+  await expect(page.getByTestId('followed-talk')).toContainText('# 健身&减脂')
+  await shot(page, 'followed-topics')
+  await page.getByTestId('followed-talk').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', TOPIC)
+  await expect(topic.getByTestId('topic-follow')).toHaveText('已关注')
+
   await topic.getByTestId('join-talk').click()
   await expect(topPage(page)).toHaveAttribute('data-route', PUBLISH)
   await expect(pageLayer(page, PUBLISH).getByTestId('publish-topic')).toHaveText('健身&减脂')
@@ -268,7 +277,8 @@ test('a topic: follow, join it from the publish page with the topic chosen (a na
   await expect(toast(page)).toHaveText('已取消关注')
   await expect(topic.getByTestId('topic-follow')).toHaveText('关注')
 
-  await open(page, backend, storage, 'pages/groups/talk/interestTalk')
+  await page.getByTestId('nav-bar').last().getByRole('button').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/groups/talk/interestTalk')
   await expect(page.getByTestId('followed-talks')).toContainText('没有关注圈子或话题')
 })
 
@@ -317,4 +327,32 @@ test('on Android with the storage refused for good, "温馨提示" offers the se
   await dialog.getByRole('button', { name: '去设置' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', PUBLISH)
   await expect(page.getByTestId('app-modal-title')).toHaveText('开启权限')
+})
+
+test('the vote page: a vote first, then the thought sheet', async ({ page, backend }) => {
+  const { storage } = user(backend)
+  await open(page, backend, storage, 'pages/groups/talk/vote')
+  await page.getByTestId('vote-think').click()
+  await expect(toast(page)).toHaveText('先投票再发表你的想法哦')
+  await page.getByTestId('vote-bar').nth(1).click()
+  await expect(page.getByTestId('vote-bar').nth(1)).toContainText('100%')
+  await shot(page, 'vote-page')
+  await page.getByTestId('vote-think').click()
+  await expect(page.getByTestId('vote-sheet')).toContainText('发表想法')
+})
+
+test('the bar over a circle’s cover turns white with its title as the page scrolls', async ({
+  page,
+  backend,
+}) => {
+  const { storage } = user(backend)
+  await open(page, backend, storage, `${CIRCLE}?id=1`)
+  const circle = pageLayer(page, CIRCLE)
+  await expect(circle.getByTestId('feed-row').first()).toBeVisible()
+  const bar = circle.getByTestId('nav-bar')
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await page.mouse.wheel(0, 600)
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await expect(circle.getByTestId('nav-title')).toHaveText('户外徒步圈')
+  await shot(page, 'circle-scrolled')
 })
