@@ -8,6 +8,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync } from 'node:fs'
 import postcssRpx from './build-tools/postcss-rpx.ts'
 import postcssLocalFonts from './build-tools/postcss-local-fonts.ts'
+import { chunkNamer } from './build-tools/chunks.ts'
+import { TAB_LIST } from './src/tabList.ts'
 
 // The stand-alone agreement page is served as static/protocol.html.
 function protocolPageLocation(): Plugin {
@@ -28,6 +30,49 @@ function protocolPageLocation(): Plugin {
   }
 }
 
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
+const pageFile = (route: string) => `${srcDir}${route}.vue`
+const firstPages = new Set(['pages/startPage/index', 'pages/welcomePage/index'].map(pageFile))
+// a tab page's group is named after its folder: tab-index, tab-signal…
+const tabNames = new Map(
+  TAB_LIST.map((t) => [pageFile(t.pagePath), `tab-${t.pagePath.split('/')[1]}`]),
+)
+const LARGE_LIBRARIES = /node_modules[\\/](leaflet|uplot|svga|cropperjs)[\\/]/
+const appEntry = fileURLToPath(new URL('./index.html', import.meta.url))
+const chunkRule = {
+  isAppEntry: (m: string) => m === appEntry,
+  isPage: (m: string) => m.startsWith(`${srcDir}pages/`) && m.endsWith('.vue'),
+  isFirstPage: (m: string) => firstPages.has(m),
+  tabName: (m: string) => tabNames.get(m),
+  isLarge: (m: string) => LARGE_LIBRARIES.test(m),
+}
+type ModuleInfoReader = {
+  getModuleInfo(id: string): {
+    importers: readonly string[]
+    dynamicImporters: readonly string[]
+    isEntry: boolean
+  } | null
+}
+// one namer per chunking pass: it remembers where each module is reached from
+const namers = new WeakMap<ModuleInfoReader, (id: string) => string | null>()
+function chunkName(id: string, ctx: ModuleInfoReader): string | null {
+  // the bundler's own helpers go with the start, which every other file follows
+  if (id.includes('rolldown/runtime')) return 'main'
+  let namer = namers.get(ctx)
+  if (!namer) {
+    namer = chunkNamer(
+      {
+        importers: (m) => ctx.getModuleInfo(m)?.importers ?? null,
+        dynamicImporters: (m) => ctx.getModuleInfo(m)?.dynamicImporters ?? [],
+        isEntry: (m) => ctx.getModuleInfo(m)?.isEntry === true,
+      },
+      chunkRule,
+    )
+    namers.set(ctx, namer)
+  }
+  return namer(id)
+}
+
 const protocolPage = fileURLToPath(new URL('./protocol.html', import.meta.url))
 
 // npm run dev: the app calls its own origin; these paths go on to the back-end (npm start or a
@@ -39,6 +84,8 @@ const proxy = Object.fromEntries(
 
 export default defineConfig({
   base: './',
+  // every component is written with setup(): Vue's options API stays out of the build
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (t) => t.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -60,8 +107,19 @@ export default defineConfig({
     target: 'es2020',
     rollupOptions: {
       input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        main: appEntry,
         ...(existsSync(protocolPage) ? { protocol: protocolPage } : {}),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: chunkName,
+              debugName: 'app chunks',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

@@ -1,5 +1,5 @@
 import { http, type ApiReply } from '@/api/http'
-import { im } from '@/services/im/im'
+import type { im as ImService } from '@/services/im/im'
 import {
   getNetworkType as readNetworkType,
   offNetworkStatusChange,
@@ -23,6 +23,14 @@ export type { LoginResult }
 export type { GeoPoint, Regeocode } from '@/contracts/app'
 
 const OFFLINE_TEXT = '似乎与互联网断开了连接'
+
+// The IM layer loads beside the first page instead of before it; calls made meanwhile run in
+// their order once it is in.
+let imLayer: Promise<typeof ImService> | undefined
+function withIm(call: (im: typeof ImService) => unknown): void {
+  imLayer ??= import('@/services/im/im').then((m) => m.im)
+  void imLayer.then(call)
+}
 
 function networkStatusChange(e: { isConnected: boolean }): void {
   if (!e.isConnected) showToast({ title: OFFLINE_TEXT, icon: 'none' })
@@ -73,7 +81,7 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<boolea
   const info = result.im_token_info
   if (info) {
     setStoreValue('userStore/im_info', info)
-    void im.login({ username: info.user.username, accessToken: info.access_token })
+    withIm((im) => im.login({ username: info.user.username, accessToken: info.access_token }))
   }
   let record
   try {
@@ -85,7 +93,7 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<boolea
     log.warn('own record not fetched after sign-in', errorText(e))
     // a "403" has signed out already: what was stored before is not brought back then
     if (user.token !== result.token) return false
-    if (info) im.close()
+    if (info) withIm((im) => im.close())
     setStoreValue('userStore/token', before.token)
     setStoreValue('userStore/mobile', before.mobile)
     setStoreValue('userStore/im_info', before.im_info)
@@ -113,7 +121,7 @@ async function getRegeo(point: GeoPoint): Promise<Regeocode | undefined> {
 }
 
 function onLaunch(): void {
-  im.init()
+  withIm((im) => im.init())
   // only when none is stored; requests sent meanwhile wait for this fetch
   void getEncryptionKey()
 }
@@ -124,7 +132,8 @@ function onShow(): void {
   const user = useUserStore()
   const info = user.im_info
   if (user.token && !user.isImLogin && info?.user?.username && info.access_token) {
-    void im.login({ username: info.user.username, accessToken: info.access_token })
+    const login = { username: info.user.username, accessToken: info.access_token }
+    withIm((im) => im.login(login))
   }
   // one subscription however often show arrives
   if (!watchingNetwork) {

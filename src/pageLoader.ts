@@ -3,7 +3,6 @@
 import type { Component } from 'vue'
 import { appSettings, globalWindowStyle, routes, tabBar } from '@/pages'
 import type { RuntimeOptions } from '@/platform/runtime'
-import PendingPage from '@/platform/runtime/PendingPage.vue'
 import { showToast } from '@/platform/ui/feedback'
 import { OFFLINE_TEXT } from '@/api/reply'
 
@@ -16,7 +15,7 @@ function fileOf(route: string): string {
 /** A registered route whose page is not built yet opens the shared "页面建设中" page. */
 export async function loadPage(route: string): Promise<Component> {
   const load = pageFiles[fileOf(route)]
-  if (!load) return PendingPage
+  if (!load) return (await import('@/platform/runtime/PendingPage.vue')).default
   const mod = await load()
   return mod.default
 }

@@ -21,6 +21,7 @@ import {
   type CustomModalData,
   type CustomModalView,
 } from '@/contracts/customModal'
+import { TAB_LIST } from '@/tabList'
 
 export type {
   RouteEntry,
@@ -424,13 +425,7 @@ export const tabBar: TabBarConfig = {
   borderColor: 'rgba(255,255,255,0.4)',
   iconWidth: '26px',
   height: '54px',
-  list: [
-    tab('pages/index/index', '发现', 'fx'),
-    tab('pages/signal/index', '微号', 'xh'),
-    tab('pages/message/index', '消息', 'xx'),
-    tab('pages/groups/index', '社区', 'sq'),
-    tab('pages/personal/index', '我的', 'wd'),
-  ],
+  list: TAB_LIST.map((t) => tab(t.pagePath, t.text, t.icon)),
 }
 
 function tab(pagePath: string, text: string, icon: string): TabBarConfig['list'][number] {

@@ -7,7 +7,6 @@ import { setStoreValue, useUserStore } from '@/store'
 import { installSession } from '@/services/session'
 import {
   BUSY_TEXT,
-  entries,
   http,
   httpSetup,
   OFFLINE_TEXT,
@@ -15,6 +14,7 @@ import {
   type ApiReply,
   type Settled,
 } from './http'
+import { entries } from './ops'
 
 vi.mock('@/platform/ui/feedback', async () => (await import('@/test/fakes')).feedback)
 const runtime = vi.hoisted(() => ({ relaunch: vi.fn(() => Promise.resolve()) }))
@@ -71,7 +71,9 @@ async function outcome(p: Promise<unknown>): Promise<unknown> {
     (v) => (result = { resolved: v }),
     (e: unknown) => (result = { rejected: e }),
   )
-  // the faked replies answer at once: a few turns of the event loop handle them all
+  // the faked replies answer at once: a few turns of the event loop handle them all, once the
+  // result readers are in
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
   return result
 }

@@ -17,7 +17,7 @@ import {
   type Operation,
   type PostOperationName,
 } from './operations'
-import { entries, type Entries, type OpEntry } from './ops'
+import type { Entries, OpEntry } from './ops'
 import { ensureKey, session } from './session'
 import { errorText, log } from '@/platform/log'
 import {
@@ -39,7 +39,6 @@ export type { ApiReply, CustomOptions, PageInfo } from './reply'
 export { applyReplyRules, signPath, BUSY_TEXT, OFFLINE_TEXT } from './reply'
 export { uploadFilePromise, uploadImgs, UPLOAD_FAILED_TEXT, type UploadEntry } from './upload'
 export { operations } from './operations'
-export { entries } from './ops'
 export { ensureKey, setSessionPort, type SessionPort } from './session'
 export type { Operation, OperationName } from './operations'
 
@@ -150,23 +149,28 @@ async function send(op: Operation, data: unknown, custom: CustomOptions): Promis
 }
 
 type Reader = (result: unknown) => unknown
+type Readers = Partial<Record<string, OpEntry<unknown, unknown>>>
 
-async function callPlain(
-  op: Operation,
-  read: Reader,
-  data: unknown,
-  custom: CustomOptions,
-): Promise<ApiReply> {
+// The result readers of every area load with the first request, beside its round trip, instead
+// of weighing on the app's start.
+let readers: Promise<Readers> | undefined
+function readerOf(op: Operation): Promise<Reader> {
+  readers ??= import('./ops').then((m) => m.entries as Readers)
+  return readers.then((table) => table[op.name]?.read ?? ((r: unknown) => r))
+}
+
+async function callPlain(op: Operation, data: unknown, custom: CustomOptions): Promise<ApiReply> {
+  const reader = readerOf(op)
   const body = await applyReplyRules(await send(op, data, custom), custom)
-  return { ...body, result: read(body.result) }
+  return { ...body, result: (await reader)(body.result) }
 }
 
 async function callSettled(
   op: Operation,
-  read: Reader,
   data: unknown,
   custom: CustomOptions,
 ): Promise<Settled<unknown>> {
+  const reader = readerOf(op)
   let body: ApiReply
   try {
     body = await send(op, data, custom)
@@ -177,30 +181,25 @@ async function callSettled(
   if (!judgeReply(body, custom)) {
     return { ok: false, status: String(body.status), msg: failureText(body.msg) }
   }
+  const read = await reader
   const page = readPage(body.page)
   return page
     ? { ok: true, result: read(body.result), page }
     : { ok: true, result: read(body.result) }
 }
 
-const readers: Partial<Record<string, OpEntry<unknown, unknown>>> = entries
-
 function bind(op: Operation): unknown {
-  const entry = readers[op.name]
-  const read: Reader = entry ? entry.read : (r) => r
   if (op.method === 'GET') {
-    const get = (options?: GetOptions) =>
-      callPlain(op, read, options?.params, options?.custom ?? {})
+    const get = (options?: GetOptions) => callPlain(op, options?.params, options?.custom ?? {})
     return Object.assign(get, {
-      settle: (options?: GetOptions) =>
-        callSettled(op, read, options?.params, options?.custom ?? {}),
+      settle: (options?: GetOptions) => callSettled(op, options?.params, options?.custom ?? {}),
     })
   }
   const post = (data?: object | null, options?: PostOptions) =>
-    callPlain(op, read, data ?? {}, options?.custom ?? {})
+    callPlain(op, data ?? {}, options?.custom ?? {})
   return Object.assign(post, {
     settle: (data?: object | null, options?: PostOptions) =>
-      callSettled(op, read, data ?? {}, options?.custom ?? {}),
+      callSettled(op, data ?? {}, options?.custom ?? {}),
   })
 }
 

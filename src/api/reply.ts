@@ -1,7 +1,7 @@
 // What the back-end answers and how the client treats it: the signature every request carries,
 // the reply rules and the transport failure.
 
-import { md5 } from 'js-md5'
+import { md5 } from './md5'
 import { isRecord } from '@/platform/guards'
 import { showToast } from '@/platform/ui/feedback'
 import { session } from './session'

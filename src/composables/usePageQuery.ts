@@ -1,4 +1,10 @@
-import { readQuery, usePage, type QuerySchema, type QueryValues, type Route } from '@/platform/runtime'
+import {
+  readQuery,
+  usePage,
+  type QuerySchema,
+  type QueryValues,
+  type Route,
+} from '@/platform/runtime'
 
 /**
  * The calling page's query, read through its route's schema: decoded once, inside a guard, so a

@@ -16,7 +16,8 @@ export function useProfileSubmit(
   recorded: (fields: ProfileFields) => ProfileFields = (fields) => fields,
 ) {
   return useSubmit(
-    (fields: ProfileFields) => http.updateUserInfo(fields, { custom: { loading: true, catch: true } }),
+    (fields: ProfileFields) =>
+      http.updateUserInfo(fields, { custom: { loading: true, catch: true } }),
     (_reply, fields) => {
       useUserStore().patchUserInfo(recorded(fields))
       return next(fields)

@@ -58,7 +58,9 @@ export function usePurchase({ chooser, refresh }: PurchaseOptions) {
     }
     const choice =
       chooser === 'page'
-        ? await openForResult<PayChoice>(appRoutes.payTypePopup, undefined, { animation: 'fade-in' })
+        ? await openForResult<PayChoice>(appRoutes.payTypePopup, undefined, {
+            animation: 'fade-in',
+          })
         : await chooseInSheet()
     return choice ? payment(choice) : 'cancelled'
   }

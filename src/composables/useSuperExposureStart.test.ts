@@ -3,7 +3,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
 import { readSuperExposureResult } from '@/api/ops/discover'
 import { useGlobalStore } from '@/store'
-import { openSuperExposure, superExposurePage, useSuperExposureStart } from './useSuperExposureStart'
+import {
+  openSuperExposure,
+  superExposurePage,
+  useSuperExposureStart,
+} from './useSuperExposureStart'
 
 const api = vi.hoisted(() => ({
   getSuperExposureResult: { settle: vi.fn() },
@@ -54,7 +58,10 @@ describe('the page the lightning button opens', () => {
   })
 
   it('hands the panel the state it read', () => {
-    const url = superExposurePage(state({ is_used: true, end_time: 95, like_me_num: 2 }), false)!.url
+    const url = superExposurePage(
+      state({ is_used: true, end_time: 95, like_me_num: 2 }),
+      false,
+    )!.url
     const info = new URLSearchParams(url.split('?')[1]).get('info')!
     expect(JSON.parse(info)).toMatchObject({ end_time: 95, like_me_num: 2 })
   })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAliLogin, createAuthPageConfig, type OneTapResult } from '@/utils/aliLogin'
 import { createSandboxPlugin } from './oneTap/sandbox'
 import type { OneTapEvent } from './oneTap/types'
+import { deferredPlugin } from './oneTap'
 
 const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -171,5 +172,37 @@ describe('one-tap service over the sandbox plugin', () => {
     await vi.waitFor(() => expect(got).toHaveLength(2))
     expect(got).toEqual([{ code: 1 }, { code: 0, token: 'tok-for-13800000000' }])
     expect(q('one-tap-auth')).toBeNull()
+  })
+})
+
+describe('deferred plugin', () => {
+  it('loads at the first call and hands every call over in its order', async () => {
+    const calls: string[] = []
+    const real = {
+      setAuthSDKInfo: (s: string) => calls.push(`secret ${s}`),
+      userControlAuthPageCancel: () => calls.push('control'),
+      checkEnvAvailable: (_t: number, cb: (e: OneTapEvent) => void) => {
+        calls.push('check')
+        cb({ resultCode: '600000' })
+      },
+      accelerateLoginPage: () => calls.push('warm'),
+      getLoginToken: () => calls.push('token'),
+      quitLoginPage: () => calls.push('quit'),
+    }
+    let release!: () => void
+    const load = vi.fn(() => new Promise<typeof real>((r) => (release = () => r(real))) as never)
+    const plugin = deferredPlugin(load)
+    expect(load).not.toHaveBeenCalled()
+    const checked = vi.fn()
+    plugin.setAuthSDKInfo('s1')
+    plugin.checkEnvAvailable(2, checked)
+    plugin.accelerateLoginPage(5000, () => {})
+    expect(calls).toEqual([])
+    release()
+    await tick()
+    plugin.quitLoginPage()
+    expect(calls).toEqual(['secret s1', 'check', 'warm', 'quit'])
+    expect(checked).toHaveBeenCalledWith({ resultCode: '600000' })
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

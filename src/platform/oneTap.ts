@@ -2,23 +2,59 @@
 // takes the SMS road); with the sandbox setting a stand-in draws the vendor's authorisation page.
 import { config } from '@/config'
 import { getPlatform } from '@/platform/system'
-import { createSandboxPlugin } from './oneTap/sandbox'
 import type { OneTapPlugin } from './oneTap/types'
 
 export * from './oneTap/types'
-export { maskNumber, carrierTerms } from './oneTap/sandbox'
 
 let plugin: OneTapPlugin | null | undefined
+
+/**
+ * A plugin whose code loads at its first call: the stand-in draws a whole page and is not needed
+ * before the user asks to sign in. Calls made meanwhile reach it in their order.
+ */
+export function deferredPlugin(load: () => Promise<OneTapPlugin>): OneTapPlugin {
+  let ready: OneTapPlugin | undefined
+  let tail: Promise<OneTapPlugin> | undefined
+  let waiting = 0
+  const call = (fn: (p: OneTapPlugin) => void) => {
+    if (ready && waiting === 0) return fn(ready)
+    waiting++
+    tail = (tail ?? load()).then((p) => {
+      ready = p
+      waiting--
+      try {
+        fn(p)
+      } catch (e) {
+        console.error('one-tap call failed', e)
+      }
+      return p
+    })
+    tail.catch((e) => console.error('one-tap plugin did not load', e))
+  }
+  return {
+    setAuthSDKInfo: (secret) => call((p) => p.setAuthSDKInfo(secret)),
+    userControlAuthPageCancel: () => call((p) => p.userControlAuthPageCancel()),
+    checkEnvAvailable: (type, cb) => call((p) => p.checkEnvAvailable(type, cb)),
+    accelerateLoginPage: (ms, cb) => call((p) => p.accelerateLoginPage(ms, cb)),
+    getLoginToken: (ms, cfg, onResult, onUi, onOther) =>
+      call((p) => p.getLoginToken(ms, cfg, onResult, onUi, onOther)),
+    quitLoginPage: () => call((p) => p.quitLoginPage()),
+  }
+}
 
 /** The plugin of this device, or null when there is none. */
 export function getOneTapPlugin(): OneTapPlugin | null {
   if (plugin === undefined) {
     plugin = config.oneTapSandbox
-      ? createSandboxPlugin({
-          deviceNumber: () => config.oneTapDeviceNumber,
-          platform: getPlatform,
-          tokenUrl: () => `${config.apiBase}/vendor/one-tap/token`,
-        })
+      ? deferredPlugin(() =>
+          import('./oneTap/sandbox').then((m) =>
+            m.createSandboxPlugin({
+              deviceNumber: () => config.oneTapDeviceNumber,
+              platform: getPlatform,
+              tokenUrl: () => `${config.apiBase}/vendor/one-tap/token`,
+            }),
+          ),
+        )
       : null
   }
   return plugin

@@ -94,11 +94,7 @@ describe('payment sandbox sheet', () => {
 
   it.each([
     ['alipay', 'text', 6001],
-    [
-      'wxpay',
-      wxOrderFields,
-      -2,
-    ],
+    ['wxpay', wxOrderFields, -2],
   ])('"取消" fails %s with its cancel error', async (provider, orderInfo, errCode) => {
     const task = settled(requestPayment({ provider, orderInfo }))
     tap('取消')

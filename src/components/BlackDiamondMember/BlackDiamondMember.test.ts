@@ -35,13 +35,41 @@ describe('Black Diamond items', () => {
   })
 
   it.each([
-    ['298 yuan a month', { android_prince: 29800, android_number_month: 1, automatic_renewal: 0 }, { unit: 3, month: 298 }],
-    ['30 yuan a month', { android_prince: 3000, android_number_month: 1, automatic_renewal: 0 }, { unit: 0 }],
-    ['a quarter', { android_prince: 27000, android_number_month: 3, automatic_renewal: 0 }, { badge: '270次/季', title: '黑钻季度' }],
-    ['a renewing quarter', { android_prince: 27000, android_number_month: 3, automatic_renewal: 2 }, { badge: '270次/季', title: '黑钻连续包季' }],
-    ['six months', { android_prince: 90000, android_number_month: 6, automatic_renewal: 0 }, { badge: '', title: '', unit: 10 }],
-    ['no month count', { android_prince: 9000, android_number_month: 0, automatic_renewal: 0 }, { month: null }],
-    ['the iOS fields on iOS only', { android_prince: 9000, ios_prince: 90000, android_number_month: 1 }, { price: 90 }],
+    [
+      '298 yuan a month',
+      { android_prince: 29800, android_number_month: 1, automatic_renewal: 0 },
+      { unit: 3, month: 298 },
+    ],
+    [
+      '30 yuan a month',
+      { android_prince: 3000, android_number_month: 1, automatic_renewal: 0 },
+      { unit: 0 },
+    ],
+    [
+      'a quarter',
+      { android_prince: 27000, android_number_month: 3, automatic_renewal: 0 },
+      { badge: '270次/季', title: '黑钻季度' },
+    ],
+    [
+      'a renewing quarter',
+      { android_prince: 27000, android_number_month: 3, automatic_renewal: 2 },
+      { badge: '270次/季', title: '黑钻连续包季' },
+    ],
+    [
+      'six months',
+      { android_prince: 90000, android_number_month: 6, automatic_renewal: 0 },
+      { badge: '', title: '', unit: 10 },
+    ],
+    [
+      'no month count',
+      { android_prince: 9000, android_number_month: 0, automatic_renewal: 0 },
+      { month: null },
+    ],
+    [
+      'the iOS fields on iOS only',
+      { android_prince: 9000, ios_prince: 90000, android_number_month: 1 },
+      { price: 90 },
+    ],
   ])('%s', (_name, s, expected) => {
     expect(one(s)).toMatchObject(expected)
   })

@@ -1,11 +1,6 @@
 // The Black Diamond offer: its comparison rows and its strategies priced per WeChat-id unlock.
 import type { MemberLevelConfig } from '@/api/types'
-import {
-  blackDiamondMonthPrice,
-  getCountPrice,
-  getPrice,
-  strategyMonths,
-} from '@/utils/price'
+import { blackDiamondMonthPrice, getCountPrice, getPrice, strategyMonths } from '@/utils/price'
 
 /** name and the Black Diamond value; non-members have none of them */
 export const comparisonRows: readonly (readonly [string, string])[] = [

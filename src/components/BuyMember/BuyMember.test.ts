@@ -43,7 +43,10 @@ describe('BuyMember', () => {
 
   it('each tab keeps its own shown right and chosen package', async () => {
     const w = offer(getMemberConfig(levels, '1', undefined, () => 0))
-    expect(w.findAll('.buy-member__tab').map((t) => t.text())).toEqual(['9项特权', '9项特权 ，全站最超值'])
+    expect(w.findAll('.buy-member__tab').map((t) => t.text())).toEqual([
+      '9项特权',
+      '9项特权 ，全站最超值',
+    ])
     expect(card(w).backgroundColor).toBe('rgb(240, 176, 66)') // 今日反悔
     await w.find('[data-testid="offer-item-201"]').trigger('click')
 
@@ -97,10 +100,17 @@ describe('BuyMember', () => {
   })
 
   it.each([
-    ['one strategy is chosen as the only one', [{ id: 9, automatic_renewal: 1, android_prince: 100, android_number_month: 1 }], [[{ id: 9, automatic_renewal: 1 }]]],
+    [
+      'one strategy is chosen as the only one',
+      [{ id: 9, automatic_renewal: 1, android_prince: 100, android_number_month: 1 }],
+      [[{ id: 9, automatic_renewal: 1 }]],
+    ],
     ['without strategies the buy does nothing', [], undefined],
   ])('%s', async (_name, strategy, emitted) => {
-    const w = offer({ needMember: [{ level: 2, equity_item: [{ name: 'is_2' }], strategy }], defaultIndex: [] })
+    const w = offer({
+      needMember: [{ level: 2, equity_item: [{ name: 'is_2' }], strategy }],
+      defaultIndex: [],
+    })
     await w.find('[data-testid="offer-buy"]').trigger('click')
     expect(w.emitted('buy')).toEqual(emitted)
   })

@@ -14,7 +14,8 @@ import {
 } from './offer'
 
 const levels = MEMBER_LEVELS as unknown as MemberLevelConfig[]
-const gate = (code: string, userLevel = 0) => getMemberConfig(levels, code, undefined, () => userLevel)
+const gate = (code: string, userLevel = 0) =>
+  getMemberConfig(levels, code, undefined, () => userLevel)
 
 describe('offer items of the seeded VIP level (first purchase, d 5), Android', () => {
   const [vip] = readOfferTabs(gate('4'))
@@ -33,10 +34,23 @@ describe('offer items of the seeded VIP level (first purchase, d 5), Android', (
     const config = {
       level: 2,
       discount_type: 1,
-      strategy: [{ id: 1, automatic_renewal: 0, android_prince: 2990, android_number_month: 1, new_people_discount: 7 }],
+      strategy: [
+        {
+          id: 1,
+          automatic_renewal: 0,
+          android_prince: 2990,
+          android_number_month: 1,
+          new_people_discount: 7,
+        },
+      ],
     }
     const [tab] = readOfferTabs({ needMember: [config], defaultIndex: [] })
-    expect(offerItems(tab, 'android')[0]).toMatchObject({ price: 20.93, saving: 8.97, base: 29.9, day: 0.69 })
+    expect(offerItems(tab, 'android')[0]).toMatchObject({
+      price: 20.93,
+      saving: 8.97,
+      base: 29.9,
+      day: 0.69,
+    })
   })
 
   it('a zero month count leaves the day price out', () => {
@@ -54,7 +68,10 @@ describe('reading the gate result', () => {
   })
 
   it('takes the first two levels only', () => {
-    const tabs = readOfferTabs({ needMember: levels, defaultIndex: levels.map(() => ({ index: 0 })) })
+    const tabs = readOfferTabs({
+      needMember: levels,
+      defaultIndex: levels.map(() => ({ index: 0 })),
+    })
     expect(tabs.map((t) => t.level)).toEqual([1, 2])
   })
 

@@ -1,14 +1,7 @@
 // The membership offer's catalogue of rights, its reading of the gate's result, the strategy
 // items and the background fade while the rights swiper is dragged.
 import type { MemberLevelConfig, MemberStrategy } from '@/api/types'
-import {
-  getDayPrice,
-  getPrice,
-  getSubPrice,
-  renewalTitle,
-  strategyBase,
-  yuan,
-} from '@/utils/price'
+import { getDayPrice, getPrice, getSubPrice, renewalTitle, strategyBase, yuan } from '@/utils/price'
 import { isRecord } from '@/platform/guards'
 
 export interface RightEntry {
@@ -30,43 +23,181 @@ const right = (
 ): RightEntry => ({ img, title, label, bgColor, dotColor })
 
 const wholikeRightsList: Catalogue = {
-  is_1: right('/static/index/wholike/1.png', '谁喜欢我', '查看对你心动的Ta，立即匹配不再等待', '#FA909E', '#F9BEAC'),
+  is_1: right(
+    '/static/index/wholike/1.png',
+    '谁喜欢我',
+    '查看对你心动的Ta，立即匹配不再等待',
+    '#FA909E',
+    '#F9BEAC',
+  ),
 }
 
 const vipRightsList: Catalogue = {
-  is_2: right('/static/index/vip/3.png', '无线次滑卡', '无限滑动次数，给你更多可能', '#EDAB95', '#F9BEAC'),
-  is_3: right('/static/index/vip/4.png', '位置漫游', '任意切换定位，触达百倍好友', '#D0B1F7', '#E5CCF6'),
-  is_4: right('/static/index/vip/5.png', '查看消息已读', '随时了解你的消息是否已被看过', '#5F9ED4', '#9CC7E6'),
-  is_56789: right('/static/index/vip/6.png', '高级筛选', '精准匹配你中意的TA', '#5BAEE0', '#96D0ED'),
-  is_12: right('/static/index/vip/8.png', '主动打招呼', '每天获得小红心，私聊心仪的TA', '#7DC6CD', '#ADE2EA'),
+  is_2: right(
+    '/static/index/vip/3.png',
+    '无线次滑卡',
+    '无限滑动次数，给你更多可能',
+    '#EDAB95',
+    '#F9BEAC',
+  ),
+  is_3: right(
+    '/static/index/vip/4.png',
+    '位置漫游',
+    '任意切换定位，触达百倍好友',
+    '#D0B1F7',
+    '#E5CCF6',
+  ),
+  is_4: right(
+    '/static/index/vip/5.png',
+    '查看消息已读',
+    '随时了解你的消息是否已被看过',
+    '#5F9ED4',
+    '#9CC7E6',
+  ),
+  is_56789: right(
+    '/static/index/vip/6.png',
+    '高级筛选',
+    '精准匹配你中意的TA',
+    '#5BAEE0',
+    '#96D0ED',
+  ),
+  is_12: right(
+    '/static/index/vip/8.png',
+    '主动打招呼',
+    '每天获得小红心，私聊心仪的TA',
+    '#7DC6CD',
+    '#ADE2EA',
+  ),
   is_13: right('/static/index/vip/7.png', '今日反悔', '找回不小心左滑的TA', '#F0B042', '#F4D27A'),
-  is_15: right('/static/index/vip/1.png', '个性化装扮', '炫酷个性装扮，展示哪个你做主', '#98CA43', '#BCE486'),
-  is_16: right('/static/index/vip/2.png', '优先推荐', '更多曝光，匹配率飙升300%', '#DA3A5E', '#E183A0'),
+  is_15: right(
+    '/static/index/vip/1.png',
+    '个性化装扮',
+    '炫酷个性装扮，展示哪个你做主',
+    '#98CA43',
+    '#BCE486',
+  ),
+  is_16: right(
+    '/static/index/vip/2.png',
+    '优先推荐',
+    '更多曝光，匹配率飙升300%',
+    '#DA3A5E',
+    '#E183A0',
+  ),
   is_30: right('/static/index/vip/9.png', '我的访客', '不错过每个关注你的人', '#485CCC', '#8AA2DD'),
 }
 
-const svipFilter = right('/static/index/svip/4.png', 'SVIP高级筛选', '筛选真人认证等选项，交友更靠谱', '#B55FCC', '#CFA0E1')
+const svipFilter = right(
+  '/static/index/svip/4.png',
+  'SVIP高级筛选',
+  '筛选真人认证等选项，交友更靠谱',
+  '#B55FCC',
+  '#CFA0E1',
+)
 
 const svipRightsList: Catalogue = {
-  is_1: right('/static/index/svip/2.png', '谁喜欢我', '解锁“谁喜欢我”无限制查看', '#EF939E', '#F1C1BF'),
+  is_1: right(
+    '/static/index/svip/2.png',
+    '谁喜欢我',
+    '解锁“谁喜欢我”无限制查看',
+    '#EF939E',
+    '#F1C1BF',
+  ),
   is_56789: svipFilter,
-  is_11: right('/static/index/svip/3.png', '超级曝光', '10倍曝光助推，收获海量喜欢及来访', '#9767DF', '#C4A1EB'),
-  is_18: right('/static/index/svip/5.png', '精选列表', '精选全站优质用户，个性化推荐', '#595AD0', '#979BDB'),
-  is_19: right('/static/index/svip/7.png', '擦亮心动', '发出的喜欢擦亮优先展示', '#ED75A2', '#F1ABC7'),
+  is_11: right(
+    '/static/index/svip/3.png',
+    '超级曝光',
+    '10倍曝光助推，收获海量喜欢及来访',
+    '#9767DF',
+    '#C4A1EB',
+  ),
+  is_18: right(
+    '/static/index/svip/5.png',
+    '精选列表',
+    '精选全站优质用户，个性化推荐',
+    '#595AD0',
+    '#979BDB',
+  ),
+  is_19: right(
+    '/static/index/svip/7.png',
+    '擦亮心动',
+    '发出的喜欢擦亮优先展示',
+    '#ED75A2',
+    '#F1ABC7',
+  ),
   is_20: svipFilter,
-  is_21: right('/static/index/svip/6.png', '尊贵个性装扮', '尊享SVIP标识、头像框', '#6D4FE5', '#979BDB'),
-  is_22: right('/static/index/svip/8.png', '隐藏在线状态', '对ta不再更新活跃时间，保护您的隐私', '#7A8DF6', '#A7BDF8'),
-  is_31: right('/static/index/svip/1.png', '全部VIP特权', '解锁全部VIP特权，享更多超值权益', '#DEB686', '#ECC08C'),
+  is_21: right(
+    '/static/index/svip/6.png',
+    '尊贵个性装扮',
+    '尊享SVIP标识、头像框',
+    '#6D4FE5',
+    '#979BDB',
+  ),
+  is_22: right(
+    '/static/index/svip/8.png',
+    '隐藏在线状态',
+    '对ta不再更新活跃时间，保护您的隐私',
+    '#7A8DF6',
+    '#A7BDF8',
+  ),
+  is_31: right(
+    '/static/index/svip/1.png',
+    '全部VIP特权',
+    '解锁全部VIP特权，享更多超值权益',
+    '#DEB686',
+    '#ECC08C',
+  ),
 }
 
 const blackDiamondRightsList: Catalogue = {
-  is_23: right('/static/index/blackDiamond/2.png', '心动微信号', '每天3次机会，解锁微信并匹配', '#D0B1F7', '#DEC5FF'),
-  is_25: right('/static/index/blackDiamond/4.png', '无限次私聊', '无限次直接与心动的TA打招呼', '#FF7F8F', '#FF99A6'),
-  is_26: right('/static/index/blackDiamond/1.png', '无限次超级曝光', '不间断曝光特权，吸引全站目光', '#9F66E7', '#BB93EE'),
-  is_27: right('/static/index/blackDiamond/3.png', '黑钻专属卡牌效果', '全站唯一黑钻卡牌效果，尊贵之选', '#535353', '#6A6A6A'),
-  is_28: right('/static/index/blackDiamond/6.png', '黑钻专属个性装扮', '尊享黑钻身份标识、头像框', '#201207', '#3E2817'),
-  is_29: right('/static/index/blackDiamond/5.png', '极速匹配', '每天3次直接匹配并置顶消息，点击即聊', '#DA3A5E', '#F06383'),
-  is_32: right('/static/index/blackDiamond/7.png', '全部SVIP特权', '解锁全部SVIP特权，享更多超值权益', '#4C5275', '#686E95'),
+  is_23: right(
+    '/static/index/blackDiamond/2.png',
+    '心动微信号',
+    '每天3次机会，解锁微信并匹配',
+    '#D0B1F7',
+    '#DEC5FF',
+  ),
+  is_25: right(
+    '/static/index/blackDiamond/4.png',
+    '无限次私聊',
+    '无限次直接与心动的TA打招呼',
+    '#FF7F8F',
+    '#FF99A6',
+  ),
+  is_26: right(
+    '/static/index/blackDiamond/1.png',
+    '无限次超级曝光',
+    '不间断曝光特权，吸引全站目光',
+    '#9F66E7',
+    '#BB93EE',
+  ),
+  is_27: right(
+    '/static/index/blackDiamond/3.png',
+    '黑钻专属卡牌效果',
+    '全站唯一黑钻卡牌效果，尊贵之选',
+    '#535353',
+    '#6A6A6A',
+  ),
+  is_28: right(
+    '/static/index/blackDiamond/6.png',
+    '黑钻专属个性装扮',
+    '尊享黑钻身份标识、头像框',
+    '#201207',
+    '#3E2817',
+  ),
+  is_29: right(
+    '/static/index/blackDiamond/5.png',
+    '极速匹配',
+    '每天3次直接匹配并置顶消息，点击即聊',
+    '#DA3A5E',
+    '#F06383',
+  ),
+  is_32: right(
+    '/static/index/blackDiamond/7.png',
+    '全部SVIP特权',
+    '解锁全部SVIP特权，享更多超值权益',
+    '#4C5275',
+    '#686E95',
+  ),
 }
 
 /** The offer's rights by level: a right is found only in the catalogue of the level listing it. */

@@ -32,10 +32,38 @@ beforeEach(() => {
 describe('tier cards on the seeded catalogue', () => {
   it.each([
     // level, package line, notice, left of the button, badge, button
-    [2, '首购特惠', '11.33元/月自动续费，可随时关闭《连续包月协议》', '￥34立减', '首购5折', '￥34 开通VIP特权'],
-    [3, '42.13元/月', '42.13元/月自动续费，可随时关闭《连续包月协议》', '￥31.6立减', '8折优惠', '￥126.4  开通SVIP特权'],
-    [1, '限时特惠', '3.2元/月自动续费，可随时关闭《连续包月协议》', '￥2.4立减', '限时8折', '￥9.6 开通谁喜欢我'],
-    [4, '新人特惠', '209.4元/月自动续费，可随时关闭《连续包月协议》', '￥69.8立减', '新人9折', '￥628.2  开通黑钻会员特权'],
+    [
+      2,
+      '首购特惠',
+      '11.33元/月自动续费，可随时关闭《连续包月协议》',
+      '￥34立减',
+      '首购5折',
+      '￥34 开通VIP特权',
+    ],
+    [
+      3,
+      '42.13元/月',
+      '42.13元/月自动续费，可随时关闭《连续包月协议》',
+      '￥31.6立减',
+      '8折优惠',
+      '￥126.4  开通SVIP特权',
+    ],
+    [
+      1,
+      '限时特惠',
+      '3.2元/月自动续费，可随时关闭《连续包月协议》',
+      '￥2.4立减',
+      '限时8折',
+      '￥9.6 开通谁喜欢我',
+    ],
+    [
+      4,
+      '新人特惠',
+      '209.4元/月自动续费，可随时关闭《连续包月协议》',
+      '￥69.8立减',
+      '新人9折',
+      '￥628.2  开通黑钻会员特权',
+    ],
   ] as const)('level %i: %s / %s / %s / %s / %s', (level, line, notice, left, badge, button) => {
     const w = card(level)
     expect(w.find('.member-card__package.is-chosen .member-card__line').text()).toBe(line)
@@ -47,7 +75,10 @@ describe('tier cards on the seeded catalogue', () => {
   })
 
   it('strikes the base price only where there is a saving', () => {
-    const info = { ...levels[1], strategy: [{ ...levels[1].strategy![0], first_buy_discount: 0 }, levels[1].strategy![1]] }
+    const info = {
+      ...levels[1],
+      strategy: [{ ...levels[1].strategy![0], first_buy_discount: 0 }, levels[1].strategy![1]],
+    }
     const bases = card(2, info).findAll('.member-card__base')
     expect(bases.map((b) => [b.text(), (b.element as HTMLElement).style.visibility])).toEqual([
       ['￥28', 'hidden'],
@@ -95,7 +126,9 @@ describe('tier card events', () => {
 
   it('a single package is the chosen one', () => {
     const w = card(2, { ...levels[1], strategy: [levels[1].strategy![0]] })
-    expect(w.emitted('change')).toEqual([[{ type: 'vip', value: 14, id: 201, automatic_renewal: 1 }]])
+    expect(w.emitted('change')).toEqual([
+      [{ type: 'vip', value: 14, id: 201, automatic_renewal: 1 }],
+    ])
   })
 
   it('rights rows send their position, "查看全部" the type', async () => {
@@ -116,9 +149,16 @@ describe('teaser and iOS note', () => {
     { user_image: '', age: 30 },
   ]
   it('shows the counts and portraits when the level holds who-likes-me', () => {
-    const w = card(3, levels[2], { whoLikeMeList: list, whoLikeCountObj: { like_me_num: 5, distance_near_num: 2 } })
+    const w = card(3, levels[2], {
+      whoLikeMeList: list,
+      whoLikeCountObj: { like_me_num: 5, distance_near_num: 2 },
+    })
     expect(w.find('.member-card__teaser-title').text()).toBe('解密5喜欢你的人')
-    expect(w.findAll('.member-card__counters b').map((b) => b.text())).toEqual(['2人', '0人', '0人'])
+    expect(w.findAll('.member-card__counters b').map((b) => b.text())).toEqual([
+      '2人',
+      '0人',
+      '0人',
+    ])
     const portraits = w.findAll('[data-testid="card-portrait"]')
     expect(portraits.map((p) => p.text())).toEqual(['24/3km', '30'])
     expect(portraits[0].find('img').attributes('src')).toBe('a.jpg')

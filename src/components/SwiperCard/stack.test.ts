@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { themeColorTable } from '@/utils/theme'
-import {
-  CardStack,
-  type AnimationEndPayload,
-  type LikeState,
-  type Pose,
-} from './stack'
+import { CardStack, type AnimationEndPayload, type LikeState, type Pose } from './stack'
 
 const themes = themeColorTable.userHomeThemeColor
 

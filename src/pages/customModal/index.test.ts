@@ -29,9 +29,12 @@ async function openDialog(data: object | string, method = true) {
   withMethod = method
   seen = []
   pages = await mountPages(BENEATH, { [BENEATH]: Beneath, [DIALOG]: CustomModal })
-  await openPage(typeof data === 'string' ? `${DIALOG}?data=${data}` : routeUrl(appRoutes.customModal, { data }), {
-    animation: 'fade-in',
-  })
+  await openPage(
+    typeof data === 'string' ? `${DIALOG}?data=${data}` : routeUrl(appRoutes.customModal, { data }),
+    {
+      animation: 'fade-in',
+    },
+  )
   await settle()
   expect(pages.routes()).toEqual([BENEATH, DIALOG])
   return { seen, p: pages }

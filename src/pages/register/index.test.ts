@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
 import { useUserStore } from '@/store'
-import {
-  blur,
-  byTestId,
-  mountPages,
-  settle,
-  typeInto,
-  type MountedPages,
-} from '@/test/pageHarness'
+import { blur, byTestId, mountPages, settle, typeInto, type MountedPages } from '@/test/pageHarness'
 import StepOne from './index.vue'
 import StepTwo from './nickName.vue'
 

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
 import { appObject } from '@/app'
 import { NET_CONNECTED_FLAG } from '@/store'
-import {
-  mountPages,
-  settle,
-  standInMounts,
-  type MountedPages,
-} from '@/test/pageHarness'
+import { mountPages, settle, standInMounts, type MountedPages } from '@/test/pageHarness'
 import StartPage from './index.vue'
 
 const restartApp = vi.hoisted(() => vi.fn())

@@ -1,13 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reloadConfig } from '@/config'
 import { useUserStore } from '@/store'
-import {
-  byTestId,
-  mountPages,
-  settle,
-  standInMounts,
-  type MountedPages,
-} from '@/test/pageHarness'
+import { byTestId, mountPages, settle, standInMounts, type MountedPages } from '@/test/pageHarness'
 import WelcomePage from './index.vue'
 
 type OneTapCallback = (r: { code: number; token?: string }) => void

@@ -4,7 +4,11 @@ import { chromeOf, type PageChrome } from './core'
 
 const tabPaths = tabBar.list.map((t) => t.pagePath)
 const chrome = (path: string): PageChrome =>
-  chromeOf(routes.find((r) => r.path === path)!, globalWindowStyle, tabPaths)
+  chromeOf(
+    routes.find((r) => r.path === path)!,
+    globalWindowStyle,
+    tabPaths,
+  )
 
 type Row = [
   path: string,

@@ -76,7 +76,8 @@ export const returnResult = (value: unknown): Promise<boolean> =>
 export const previousPageCallback = <K extends PageMethodName>(
   name: K,
   ...args: Parameters<PageMethodMap[K]>
-): Promise<ReturnType<PageMethodMap[K]> | undefined> => activeRuntime().previousPageCallback(name, ...args)
+): Promise<ReturnType<PageMethodMap[K]> | undefined> =>
+  activeRuntime().previousPageCallback(name, ...args)
 
 /** Sets the status-bar text colour of the page on top. */
 export function setStatusBarTextColor(color: 'black' | 'white'): void {

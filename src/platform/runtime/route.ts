@@ -71,8 +71,10 @@ export interface RouteEntry {
   query?: QuerySchema
 }
 
-export interface Route<P extends string = string, S extends QuerySchema = QuerySchema>
-  extends RouteEntry {
+export interface Route<
+  P extends string = string,
+  S extends QuerySchema = QuerySchema,
+> extends RouteEntry {
   path: P
   query: S
 }
@@ -155,7 +157,10 @@ export function routeUrl<S extends QuerySchema>(
 }
 
 /** The route's query read from the raw values; a value that fails its reader reads as undefined. */
-export function readQuery<S extends QuerySchema>(route: Route<string, S>, raw: RawQuery): QueryValues<S> {
+export function readQuery<S extends QuerySchema>(
+  route: Route<string, S>,
+  raw: RawQuery,
+): QueryValues<S> {
   const out: Record<string, unknown> = {}
   for (const [key, field] of Object.entries(route.query)) {
     try {

@@ -128,7 +128,9 @@ beforeEach(async () => {
       tabPaths: TABS,
       entryPath: 'pages/start/index',
       loadPage: (r) =>
-        r === 'pages/broken/index' ? Promise.reject(new Error('offline')) : Promise.resolve(pages[r]),
+        r === 'pages/broken/index'
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve(pages[r]),
       onLoadError: loadError,
     },
   })
