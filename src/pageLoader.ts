@@ -1,10 +1,16 @@
 // The app's side of the page runtime: where each route's page code lives, the registry, the tab
 // bar and what the user is told when a page cannot be loaded.
 import type { Component } from 'vue'
-import { appSettings, globalWindowStyle, routes, tabBar } from '@/pages'
+import { appRoutes, appSettings, globalWindowStyle, routeUrl, routes, tabBar } from '@/pages'
 import type { RuntimeOptions } from '@/platform/runtime'
 import { showToast } from '@/platform/ui/feedback'
 import { OFFLINE_TEXT } from '@/api/reply'
+import { askDeckFirstPage } from '@/services/deckRequest'
+
+// what a page asks first starts with its code, so the answers are there when it is drawn
+const earlyRequests: Readonly<Record<string, () => void>> = {
+  [routeUrl(appRoutes.index)]: askDeckFirstPage,
+}
 
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
@@ -14,6 +20,7 @@ function fileOf(route: string): string {
 
 /** A registered route whose page is not built yet opens the shared "页面建设中" page. */
 export async function loadPage(route: string): Promise<Component> {
+  earlyRequests[route]?.()
   const load = pageFiles[fileOf(route)]
   if (!load) return (await import('@/platform/runtime/PendingPage.vue')).default
   const mod = await load()

@@ -3,6 +3,8 @@ import { dateFormat } from '@/utils/dateFormat'
 import { toNumber } from './number'
 import { readTime } from './time'
 
+export { starSignToDate } from './starSign'
+
 export function getGender(code: unknown): string {
   const n = toNumber(code)
   if (n === 1) return '女'
@@ -36,28 +38,6 @@ export function getHoroscope(date: unknown): string {
   const sign =
     day < SIGN_CHANGE_DAYS[month] ? SIGNS_FROM_CHANGE[(month + 11) % 12] : SIGNS_FROM_CHANGE[month]
   return `${sign}座`
-}
-
-const STAR_SIGN_RANGES: Readonly<Record<string, string>> = {
-  水瓶座: '1.20-2.18',
-  双鱼座: '2.19-3.20',
-  白羊座: '3.21-4.19',
-  金牛座: '4.20-5.20',
-  双子座: '5.21-6.21',
-  巨蟹座: '6.22-7.22',
-  狮子座: '7.23-8.22',
-  处女座: '8.23-9.22',
-  天秤座: '9.23-10.23',
-  天蝎座: '10.24-11.22',
-  射手座: '11.23-12.21',
-  摩羯座: '12.22-1.19',
-}
-
-/** The date range of a star sign ("M.D-M.D"), undefined for any other name. */
-export function starSignToDate(name: unknown): string | undefined {
-  return typeof name === 'string' && Object.hasOwn(STAR_SIGN_RANGES, name)
-    ? STAR_SIGN_RANGES[name]
-    : undefined
 }
 
 /** The age in whole years today; 0 for an empty or unreadable date, -1 for a later year. */

@@ -217,16 +217,7 @@ export function rowNickname(row: unknown): string {
   return DEFAULT_NICKNAME
 }
 
-function filled(value: unknown): boolean {
-  if (typeof value === 'string') return value.trim() !== ''
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
-  return false
-}
-
-/** The own record holds everything the registration steps ask for. */
-export function isCompleteProfile(record: unknown): boolean {
-  return ['birthday', 'sex', 'nickname', 'image'].every((key) => filled(field(record, key)))
-}
+export { isCompleteProfile } from './completeProfile'
 
 // --- display blocks: fields of other users' records and trends ---
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useGlobalStore, useUserStore } from '@/store'
 import { createDeck, deckRequestBody, indicatorOffset, oppositeSex, readFilter } from './deck'
+import { askDeckFirstPage } from '@/services/deckRequest'
 
 type Settle = ReturnType<typeof vi.fn>
 const fake = vi.hoisted(() => {
@@ -12,6 +13,7 @@ const fake = vi.hoisted(() => {
     userGiftList: { settle: settle() },
     userLike: { settle: settle() },
     userInfo: Object.assign(vi.fn(), { settle: settle() }),
+    memberConfig: { settle: settle() },
   }
 })
 vi.mock('@/api/http', async (original) => ({ ...(await original<object>()), http: fake }))
@@ -267,5 +269,44 @@ describe('scroll indicator', () => {
     [1, 2000, 700, 1],
   ])('top %d of %d in %d: %d px', (top, height, client, offset) => {
     expect(indicatorOffset(top, height, client, 52)).toBe(offset)
+  })
+})
+
+describe('the first page asked beside the code', () => {
+  const signIn = () => {
+    const user = useUserStore()
+    user.token = 'tk'
+    user.userInfo = { id: 99, sex: 2, level: 0, birthday: '1999-01-01', nickname: 'me', image: 'a' }
+  }
+
+  it("answers the deck's first page when asked with the same body, and only once", async () => {
+    signIn()
+    fake.memberConfig.settle.mockResolvedValue(ok([]))
+    fake.findUserList.settle.mockResolvedValue(ok(rows(1, 2, 3), 5))
+    askDeckFirstPage()
+    askDeckFirstPage()
+    expect(fake.findUserList.settle).toHaveBeenCalledTimes(1)
+    expect(fake.memberConfig.settle).toHaveBeenCalledTimes(1)
+    const deck = createDeck()
+    await deck.requestPage()
+    expect(fake.findUserList.settle).toHaveBeenCalledTimes(1)
+    expect(deck.findUserList.value.map((r) => r.id)).toEqual([1, 2, 3])
+    // a reset asks again
+    deck.reset()
+    await flush()
+    expect(fake.findUserList.settle).toHaveBeenCalledTimes(2)
+  })
+
+  it('is asked again when the filter changed meanwhile, and not at all without a complete sign-in', async () => {
+    signIn()
+    askDeckFirstPage()
+    useGlobalStore().findFilterData = { ...readFilter(null), distance: 7 }
+    await createDeck().requestPage()
+    expect(fake.findUserList.settle).toHaveBeenCalledTimes(2)
+    expect(bodyOf(fake.findUserList.settle).distance).toBe('7km')
+
+    useUserStore().userInfo = { id: 99, sex: 2 }
+    askDeckFirstPage()
+    expect(fake.findUserList.settle).toHaveBeenCalledTimes(2)
   })
 })

@@ -3,83 +3,23 @@
 
 import { ref, shallowRef } from 'vue'
 import { http } from '@/api/http'
-import type { FindUserListBody } from '@/api/ops/discover'
 import type { UserProfile } from '@/api/types'
 import { message } from '@/services/im/message'
 import { getUserInfo } from '@/services/session'
-import { useGlobalStore, useUserStore } from '@/store'
-import { defaultFindFilterData, type FindFilterData } from '@/store/tables'
+import { useUserStore } from '@/store'
 import { giftWall } from '@/utils/giftWall'
 import { sameId } from '@/utils/records'
-import { starSignToDate } from '@/utils/util'
+import { DECK_PAGE_SIZE, deckRequestBody, takeEarlyFirstPage } from '@/services/deckRequest'
 import type { AnimationEndPayload } from '@/components/SwiperCard'
 import { isRecord } from '@/platform/guards'
 
-export const DECK_PAGE_SIZE = 3
+export { DECK_PAGE_SIZE, deckRequestBody, oppositeSex, readFilter } from '@/services/deckRequest'
 export const TREND_COUNT = 5
 export const GIFT_COUNT = 30
 
 export interface DeckRecord extends UserProfile {
   trendList: unknown[]
   giftList: unknown[]
-}
-
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-const isTextList = (v: unknown): v is string[] =>
-  Array.isArray(v) && v.every((x) => typeof x === 'string')
-
-/** The stored filter, each field replaced by its default when it is missing or malformed. */
-export function readFilter(stored: unknown): FindFilterData {
-  const d = defaultFindFilterData()
-  const f = isRecord(stored) ? stored : {}
-  const age = f.age
-  return {
-    distance: isNumber(f.distance) && f.distance >= 0 ? f.distance : d.distance,
-    age: Array.isArray(age) && age.length === 2 && age.every(isNumber) ? [age[0], age[1]] : d.age,
-    gender: isNumber(f.gender) ? f.gender : d.gender,
-    b_auth: typeof f.b_auth === 'string' ? f.b_auth : d.b_auth,
-    objective: typeof f.objective === 'string' ? f.objective : d.objective,
-    interest: isTextList(f.interest) ? f.interest : d.interest,
-    starSignValue: isTextList(f.starSignValue) ? f.starSignValue : d.starSignValue,
-    firstValue: Array.isArray(f.firstValue)
-      ? f.firstValue.filter(
-          (e): e is FindFilterData['firstValue'][number] =>
-            isRecord(e) && typeof e.value === 'string',
-        )
-      : d.firstValue,
-  }
-}
-
-/** The gender the deck asks for when the filter says "the other one" (-1). */
-export function oppositeSex(own: unknown): number {
-  const n = typeof own === 'string' && /^\d$/.test(own) ? Number(own) : own
-  return n === 1 ? 2 : n === 2 ? 1 : n === 3 ? 3 : -1
-}
-
-export function deckRequestBody(page: number): FindUserListBody {
-  const userStore = useUserStore()
-  const filter = readFilter(useGlobalStore().findFilterData)
-  const sex = filter.gender === -1 ? oppositeSex(userStore.userInfo?.sex) : filter.gender
-  const { latitude, longitude, address } = userStore.location
-  return {
-    pageNo: page,
-    pageSize: DECK_PAGE_SIZE,
-    lng: longitude,
-    lat: latitude,
-    distance: `${filter.distance}km`,
-    age: `${filter.age[0]}-${filter.age[1]}`,
-    sex,
-    make_friends_objective: {
-      target: { text: filter.objective },
-      b_auth: { text: filter.b_auth },
-    },
-    same_interests: filter.interest,
-    first_find: filter.firstValue.map((e) => e.value),
-    star_sign: filter.starSignValue
-      .map((name) => starSignToDate(name))
-      .filter((range): range is string => typeof range === 'string'),
-    location_address: address,
-  }
 }
 
 /** The trends of a user's timeline: the `list` of the first group. */
@@ -104,7 +44,9 @@ export function createDeck() {
 
   async function requestPage(): Promise<void> {
     const asked = paging.page
-    const reply = await http.findUserList.settle(deckRequestBody(asked))
+    const body = deckRequestBody(asked)
+    // the first page may have been asked already, beside the page's code
+    const reply = await (takeEarlyFirstPage(body) ?? http.findUserList.settle(body))
     isLoading.value = false
     if (!reply.ok) return
     const total = reply.page?.totalPage

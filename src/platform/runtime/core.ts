@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteEntry, TabBarConfig, WindowStyle } from './route'
 import type { PageMethodMap, PageMethodName } from './registry'
 import { parseQuery, splitUrl, type RawQuery } from './query'
+import { loadTitleBar } from './titleBar'
 
 export type AnimationType = 'fade-in' | 'slide-in-bottom' | 'slide-in-right' | 'none'
 export type BackFrom = 'device' | 'app'
@@ -212,9 +213,12 @@ export class Runtime {
     animation?: AnimationType,
   ): Promise<PageInstance | null> {
     const window = this.windowOf(entry)
+    const chrome = chromeOf(entry, this.options.globalWindow, this.options.tabPaths)
     let component: Component
     try {
+      const bar = chrome.systemTitleBar ? loadTitleBar() : undefined
       component = await this.options.loadPage(entry.path)
+      await bar
     } catch (e) {
       console.error(`page "${entry.path}" failed to load`, e)
       try {
@@ -224,7 +228,6 @@ export class Runtime {
       }
       return null
     }
-    const chrome = chromeOf(entry, this.options.globalWindow, this.options.tabPaths)
     const inst: PageInstance = shallowReactive({
       id: nextId++,
       route: entry.path,
@@ -329,6 +332,18 @@ export class Runtime {
   }
 
   // ---- navigation ----
+
+  /**
+   * Fetches a page's code (and the title bar's, when it has one) without opening it, so that
+   * opening it later waits for nothing. A failure is left for the opening to report.
+   */
+  preloadPage(url: string): void {
+    const target = this.resolve(url, 'preloadPage')
+    if (!target) return
+    const chrome = chromeOf(target.entry, this.options.globalWindow, this.options.tabPaths)
+    if (chrome.systemTitleBar) loadTitleBar().catch(() => undefined)
+    this.options.loadPage(target.entry.path).catch(() => undefined)
+  }
 
   openPage(url: string, opts: { animation?: AnimationType } = {}): Promise<void> {
     return this.open(url, opts).then(() => undefined)

@@ -57,6 +57,7 @@ export {
 } from './hooks'
 export { getApp, setAppObject, restartApp, onAppLaunch, onAppShow, onAppHide } from './app'
 
+export const preloadPage = (url: string): void => activeRuntime().preloadPage(url)
 export const openPage = (url: string, opts?: { animation?: AnimationType }): Promise<void> =>
   activeRuntime().openPage(url, opts)
 export const redirectPage = (url: string): Promise<void> => activeRuntime().redirectPage(url)
