@@ -10,6 +10,7 @@ import postcssRpx from './build-tools/postcss-rpx.ts'
 import postcssLocalFonts from './build-tools/postcss-local-fonts.ts'
 import { chunkNamer } from './build-tools/chunks.ts'
 import { TAB_LIST } from './src/tabList.ts'
+import { firstRoutePreload } from './build-tools/firstRoute.ts'
 
 // The stand-alone agreement page is served as static/protocol.html.
 function protocolPageLocation(): Plugin {
@@ -32,7 +33,9 @@ function protocolPageLocation(): Plugin {
 
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const pageFile = (route: string) => `${srcDir}${route}.vue`
-const firstPages = new Set(['pages/startPage/index', 'pages/welcomePage/index'].map(pageFile))
+const ENTRY_ROUTE = 'pages/startPage/index'
+const WELCOME_ROUTE = 'pages/welcomePage/index'
+const firstPages = new Set([ENTRY_ROUTE, WELCOME_ROUTE].map(pageFile))
 // a tab page's group is named after its folder: tab-index, tab-signal…
 const tabNames = new Map(
   TAB_LIST.map((t) => [pageFile(t.pagePath), `tab-${t.pagePath.split('/')[1]}`]),
@@ -90,6 +93,18 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: (t) => t.startsWith('cropper-') } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     protocolPageLocation(),
+    firstRoutePreload({
+      routes: Object.fromEntries(
+        [ENTRY_ROUTE, WELCOME_ROUTE, ...TAB_LIST.map((t) => t.pagePath)].map((r) => [
+          r,
+          pageFile(r),
+        ]),
+      ),
+      entryRoute: ENTRY_ROUTE,
+      signedInRoute: TAB_LIST[0].pagePath,
+      signedOutRoute: WELCOME_ROUTE,
+      tokenKey: 'token',
+    }),
     // brotli and gzip beside each asset: the back-end sends them as they are (no work per request)
     compression({
       algorithms: ['brotliCompress', 'gzip'],

@@ -192,9 +192,10 @@ describe('deferred plugin', () => {
     let release!: () => void
     const load = vi.fn(() => new Promise<typeof real>((r) => (release = () => r(real))) as never)
     const plugin = deferredPlugin(load)
-    expect(load).not.toHaveBeenCalled()
     const checked = vi.fn()
     plugin.setAuthSDKInfo('s1')
+    // setting up alone loads nothing
+    expect(load).not.toHaveBeenCalled()
     plugin.checkEnvAvailable(2, checked)
     plugin.accelerateLoginPage(5000, () => {})
     expect(calls).toEqual([])

@@ -9,7 +9,7 @@ export * from './oneTap/types'
 let plugin: OneTapPlugin | null | undefined
 
 /**
- * A plugin whose code loads at its first call: the stand-in draws a whole page and is not needed
+ * A plugin whose code loads at its first call but the set-up ones: the stand-in draws a whole page and is not needed
  * before the user asks to sign in. Calls made meanwhile reach it in their order.
  */
 export function deferredPlugin(load: () => Promise<OneTapPlugin>): OneTapPlugin {
@@ -31,14 +31,21 @@ export function deferredPlugin(load: () => Promise<OneTapPlugin>): OneTapPlugin 
     })
     tail.catch((e) => console.error('one-tap plugin did not load', e))
   }
+  // the set-up calls wait for the first real call instead of loading the plugin themselves
+  const setUp: ((p: OneTapPlugin) => void)[] = []
+  const prepare = (fn: (p: OneTapPlugin) => void) => (ready ? fn(ready) : setUp.push(fn))
+  const use = (fn: (p: OneTapPlugin) => void) => {
+    for (const s of setUp.splice(0)) call(s)
+    call(fn)
+  }
   return {
-    setAuthSDKInfo: (secret) => call((p) => p.setAuthSDKInfo(secret)),
-    userControlAuthPageCancel: () => call((p) => p.userControlAuthPageCancel()),
-    checkEnvAvailable: (type, cb) => call((p) => p.checkEnvAvailable(type, cb)),
-    accelerateLoginPage: (ms, cb) => call((p) => p.accelerateLoginPage(ms, cb)),
+    setAuthSDKInfo: (secret) => prepare((p) => p.setAuthSDKInfo(secret)),
+    userControlAuthPageCancel: () => prepare((p) => p.userControlAuthPageCancel()),
+    checkEnvAvailable: (type, cb) => use((p) => p.checkEnvAvailable(type, cb)),
+    accelerateLoginPage: (ms, cb) => use((p) => p.accelerateLoginPage(ms, cb)),
     getLoginToken: (ms, cfg, onResult, onUi, onOther) =>
-      call((p) => p.getLoginToken(ms, cfg, onResult, onUi, onOther)),
-    quitLoginPage: () => call((p) => p.quitLoginPage()),
+      use((p) => p.getLoginToken(ms, cfg, onResult, onUi, onOther)),
+    quitLoginPage: () => use((p) => p.quitLoginPage()),
   }
 }
 

@@ -28,6 +28,21 @@ function run(list: Fn[], name: string): void {
   }
 }
 
+// Work that must not compete with the first page for the network: it starts once that page is up.
+let firstPageUp = false
+const afterFirst: Fn[] = []
+
+export function afterFirstPage(fn: Fn): void {
+  if (firstPageUp) fn()
+  else afterFirst.push(fn)
+}
+
+export function deliverFirstPageReady(): void {
+  if (firstPageUp) return
+  firstPageUp = true
+  run(afterFirst.splice(0), 'first page')
+}
+
 export function deliverLaunch(): void {
   run(launch, 'launch')
 }

@@ -3,6 +3,7 @@ import type { RouteEntry, TabBarConfig, WindowStyle } from './route'
 import type { PageMethodMap, PageMethodName } from './registry'
 import { parseQuery, splitUrl, type RawQuery } from './query'
 import { loadTitleBar } from './titleBar'
+import { deliverFirstPageReady } from './app'
 
 export type AnimationType = 'fade-in' | 'slide-in-bottom' | 'slide-in-right' | 'none'
 export type BackFrom = 'device' | 'app'
@@ -283,6 +284,7 @@ export class Runtime {
 
   pageMounted(inst: PageInstance): void {
     if (!inst.unloaded) run(inst.hooks.ready)
+    deliverFirstPageReady()
   }
 
   show(inst: PageInstance): void {

@@ -55,7 +55,15 @@ export {
   useStatusBar,
   definePageMethods,
 } from './hooks'
-export { getApp, setAppObject, restartApp, onAppLaunch, onAppShow, onAppHide } from './app'
+export {
+  getApp,
+  setAppObject,
+  restartApp,
+  onAppLaunch,
+  onAppShow,
+  onAppHide,
+  afterFirstPage,
+} from './app'
 
 export const preloadPage = (url: string): void => activeRuntime().preloadPage(url)
 export const openPage = (url: string, opts?: { animation?: AnimationType }): Promise<void> =>
