@@ -119,13 +119,16 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
   build: {
     manifest: true,
-    target: 'es2020',
+    target: 'es2022',
     rollupOptions: {
       input: {
         main: appEntry,
         ...(existsSync(protocolPage) ? { protocol: protocolPage } : {}),
       },
       output: {
+        // every page's loader lists the files it needs: short names keep that list small on the
+        // first screen (the manifest still names each file)
+        chunkFileNames: 'assets/[hash].js',
         codeSplitting: {
           groups: [
             {

@@ -77,10 +77,7 @@ export function firstRoutePreload(options: FirstRouteOptions): Plugin {
     generateBundle(_, bundle) {
       const html = bundle['index.html']
       if (!html || html.type !== 'asset' || typeof html.source !== 'string') return
-      const script = firstRouteScript(
-        routeFiles(bundle as unknown as Record<string, BundleItem>, options.routes),
-        options,
-      )
+      const script = firstRouteScript(routeFiles(bundle, options.routes), options)
       const hash = createHash('sha256').update(script).digest('hex').slice(0, 8)
       const fileName = `assets/first-route-${hash}.js`
       this.emitFile({ type: 'asset', fileName, source: script })

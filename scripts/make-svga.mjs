@@ -539,7 +539,8 @@ const GIFT_SVGA = {
     png(GLOW, GLOW, (x, y) => {
       const c = GLOW / 2
       const d = Math.hypot(x - c, y - c) / c
-      const ring = clamp01(1 - Math.abs(d - 0.8) * 8) * (0.6 + 0.4 * Math.cos(Math.atan2(y - c, x - c) * 6))
+      const ring =
+        clamp01(1 - Math.abs(d - 0.8) * 8) * (0.6 + 0.4 * Math.cos(Math.atan2(y - c, x - c) * 6))
       const [r, g, b] = hue(h, 0.7)
       return [r, g, b, Math.round(255 * clamp01(ring + clamp01(0.5 - d) * 0.5))]
     })

@@ -41,7 +41,13 @@ const tile = (file, color, glyph) => ({
   file,
   w: 72,
   h: 72,
-  svg: svg(72, 72, grad('t', light(color, 0.25), color) + `<rect width="72" height="72" rx="22" fill="url(#t)"/>` + text(36, 48, 34, '#fff', glyph)),
+  svg: svg(
+    72,
+    72,
+    grad('t', light(color, 0.25), color) +
+      `<rect width="72" height="72" rx="22" fill="url(#t)"/>` +
+      text(36, 48, 34, '#fff', glyph),
+  ),
 })
 
 /** a card-list cover: a wide panel with the right's character and sparkles */
@@ -65,14 +71,24 @@ const mark = (file, w, label, a, b, fg, font = LATIN) => ({
   file,
   w,
   h: 40,
-  svg: svg(w, 40, grad('k', a, b) + `<rect width="${w}" height="40" rx="20" fill="url(#k)"/>` + text(w / 2, 28, 24, fg, label, font)),
+  svg: svg(
+    w,
+    40,
+    grad('k', a, b) +
+      `<rect width="${w}" height="40" rx="20" fill="url(#k)"/>` +
+      text(w / 2, 28, 24, fg, label, font),
+  ),
 })
 
 const arrow = (file, color) => ({
   file,
   w: 48,
   h: 48,
-  svg: svg(48, 48, `<path d="M12 18l12 12 12-12" fill="none" stroke="${color}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  svg: svg(
+    48,
+    48,
+    `<path d="M12 18l12 12 12-12" fill="none" stroke="${color}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
 })
 
 // [picture, colour, character]: the offer's rights by folder, numbered as the offer names them
@@ -112,9 +128,45 @@ const offerRights = {
 
 // the centre's rights by tier: [picture name, character]
 const equity = {
-  vip: ['#DBA664', [['wxchk', '滑'], ['wzmy', '游'], ['ckxxyd', '读'], ['gjsx', '筛'], ['dzh', '聊'], ['jrfh', '悔'], ['gxhzb', '装'], ['yxtj', '荐'], ['wdfk', '访']]],
-  svip: ['#8C6E4E', [['sxhw', '心'], ['gjsx', '筛'], ['cjbg', '曝'], ['jxlb', '选'], ['clxd', '亮'], ['zggxzb', '装'], ['yczxzt', '隐'], ['qbtq', 'V']]],
-  blackDiamond: ['#2F2A26', [['xdwxh', '微'], ['wxcsl', '聊'], ['wxccjbg', '曝'], ['hzzskpxg', '卡'], ['hzzsgxzb', '装'], ['jspp', '配'], ['qbtq', 'S']]],
+  vip: [
+    '#DBA664',
+    [
+      ['wxchk', '滑'],
+      ['wzmy', '游'],
+      ['ckxxyd', '读'],
+      ['gjsx', '筛'],
+      ['dzh', '聊'],
+      ['jrfh', '悔'],
+      ['gxhzb', '装'],
+      ['yxtj', '荐'],
+      ['wdfk', '访'],
+    ],
+  ],
+  svip: [
+    '#8C6E4E',
+    [
+      ['sxhw', '心'],
+      ['gjsx', '筛'],
+      ['cjbg', '曝'],
+      ['jxlb', '选'],
+      ['clxd', '亮'],
+      ['zggxzb', '装'],
+      ['yczxzt', '隐'],
+      ['qbtq', 'V'],
+    ],
+  ],
+  blackDiamond: [
+    '#2F2A26',
+    [
+      ['xdwxh', '微'],
+      ['wxcsl', '聊'],
+      ['wxccjbg', '曝'],
+      ['hzzskpxg', '卡'],
+      ['hzzsgxzb', '装'],
+      ['jspp', '配'],
+      ['qbtq', 'S'],
+    ],
+  ],
 }
 
 export const membershipImages = [
@@ -151,7 +203,12 @@ export const membershipImages = [
     file: 'icon/icon-hz.png',
     w: 48,
     h: 48,
-    svg: svg(48, 48, grad('g', '#F6DFAE', '#C9A36A') + `<path d="M10 18l8-9h12l8 9-14 21Z" fill="url(#g)"/><path d="M10 18h28M18 9l6 9 6-9M24 18v21" stroke="#2A2622" stroke-width="1.6" fill="none"/>`),
+    svg: svg(
+      48,
+      48,
+      grad('g', '#F6DFAE', '#C9A36A') +
+        `<path d="M10 18l8-9h12l8 9-14 21Z" fill="url(#g)"/><path d="M10 18h28M18 9l6 9 6-9M24 18v21" stroke="#2A2622" stroke-width="1.6" fill="none"/>`,
+    ),
   },
   arrow('icon/icon-arrow-down.png', '#B9A88C'),
   arrow('icon/icon-arrow-down-1.png', '#8A8F99'),
@@ -159,7 +216,11 @@ export const membershipImages = [
     file: 'icon/icon-arrow-down-gray.png',
     w: 96,
     h: 48,
-    svg: svg(96, 48, `<path d="M20 16l28 16 28-16" fill="none" stroke="#C4C9D5" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
+    svg: svg(
+      96,
+      48,
+      `<path d="M20 16l28 16 28-16" fill="none" stroke="#C4C9D5" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   {
     // the who-likes-me header: two hearts

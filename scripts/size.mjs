@@ -6,7 +6,7 @@ import { join } from 'node:path'
 
 const DIST = 'dist'
 const KB = 1000
-const BUDGET = { firstJs: 110 * KB, firstCss: 45 * KB, page: 30 * KB }
+const BUDGET = { firstJs: 60 * KB, firstCss: 45 * KB, page: 30 * KB }
 const FIRST_PAGES = ['src/pages/startPage/index.vue', 'src/pages/welcomePage/index.vue']
 const LARGE = [/leaflet/i, /uplot/i, /svga/i, /cropper/i]
 

@@ -5,11 +5,11 @@ import { appRoutes, appSettings, globalWindowStyle, routeUrl, routes, tabBar } f
 import type { RuntimeOptions } from '@/platform/runtime'
 import { showToast } from '@/platform/ui/feedback'
 import { OFFLINE_TEXT } from '@/api/reply'
-import { askDeckFirstPage } from '@/services/deckRequest'
 
 // what a page asks first starts with its code, so the answers are there when it is drawn
 const earlyRequests: Readonly<Record<string, () => void>> = {
-  [routeUrl(appRoutes.index)]: askDeckFirstPage,
+  [routeUrl(appRoutes.index)]: () =>
+    void import('@/services/deckRequest').then((m) => m.askDeckFirstPage()),
 }
 
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')

@@ -33,11 +33,18 @@ import {
   type CustomOptions,
   type PageInfo,
 } from './reply'
-import { uploadFilePromise } from './upload'
+import type * as Uploads from './upload'
 
 export type { ApiReply, CustomOptions, PageInfo } from './reply'
 export { applyReplyRules, signPath, BUSY_TEXT, OFFLINE_TEXT } from './reply'
-export { uploadFilePromise, uploadImgs, UPLOAD_FAILED_TEXT, type UploadEntry } from './upload'
+export type { UploadEntry } from './upload'
+
+// the upload's code loads with the first upload
+const uploads = () => import('./upload')
+export const uploadFilePromise: typeof Uploads.uploadFilePromise = (file) =>
+  uploads().then((m) => m.uploadFilePromise(file))
+export const uploadImgs: typeof Uploads.uploadImgs = (...args) =>
+  uploads().then((m) => m.uploadImgs(...args))
 export { operations } from './operations'
 export { ensureKey, setSessionPort, type SessionPort } from './session'
 export type { Operation, OperationName } from './operations'

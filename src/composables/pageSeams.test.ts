@@ -53,6 +53,8 @@ const pages: Record<string, Component> = {
 
 async function settle() {
   for (let i = 0; i < 6; i++) {
+    // the runtime's title bar loads on demand
+    await vi.dynamicImportSettled()
     await nextTick()
     await Promise.resolve()
   }

@@ -60,6 +60,8 @@ describe('judgeIosPermission', () => {
 describe('gotoAppPermissionSetting', () => {
   it('explains where the browser keeps the switch and waits for the tap', async () => {
     const done = permission.gotoAppPermissionSetting()
+    // the dialog's code loads with the first one
+    await vi.dynamicImportSettled()
     const modal = document.querySelector('[data-testid="app-modal"]')
     expect(modal?.textContent).toContain('网站设置')
     document.querySelector<HTMLElement>('[data-testid="app-modal-confirm"]')?.click()

@@ -1,6 +1,7 @@
 // Component tests of the sign-in pages: the real page runtime and registry, the real store, and a
 // plain stand-in for every page a test does not bring itself.
 import { createPinia, setActivePinia } from 'pinia'
+import { vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { globalWindowStyle, routes, tabBar } from '@/pages'
 import { mountRuntime, pageStack } from '@/platform/runtime'
@@ -21,6 +22,8 @@ function standIn(route: string): Component {
 /** Lets promises, Vue's updates and the runtime's page loads run out. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    // the runtime's bars and the pages' layers load on demand
+    await vi.dynamicImportSettled()
     await nextTick()
     await Promise.resolve()
   }

@@ -11,7 +11,7 @@ const oneTap = vi.hoisted(() => ({
   checkEnvAvailable: vi.fn<() => Promise<boolean>>(),
   getLoginToken: vi.fn<(cb: OneTapCallback, msgSwitch?: number | string) => void>(),
 }))
-vi.mock('@/utils/aliLogin', () => ({ aliLogin: oneTap }))
+vi.mock('@/utils/oneTapLayer', () => ({ loadAliLogin: () => Promise.resolve(oneTap) }))
 
 const api = vi.hoisted(() => ({
   getSysSwitch: vi.fn(),
@@ -178,6 +178,8 @@ describe('one-tap login', () => {
   async function startOneTap() {
     oneTap.checkEnvAvailable.mockResolvedValue(true)
     const p = await open(`${WELCOME}?editPhone=1`)
+    // the one-tap layer loads with the page
+    await vi.waitFor(() => expect(oneTap.getLoginToken).toHaveBeenCalled())
     expect(api.getSysSwitch).toHaveBeenCalledWith({
       custom: expect.objectContaining({ loading: true }) as unknown,
     })

@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteEntry, TabBarConfig, WindowStyle } from './route'
 import type { PageMethodMap, PageMethodName } from './registry'
 import { parseQuery, splitUrl, type RawQuery } from './query'
-import { loadTitleBar } from './titleBar'
+import { loadTabBar, loadTitleBar } from './bars'
 import { deliverFirstPageReady } from './app'
 
 export type AnimationType = 'fade-in' | 'slide-in-bottom' | 'slide-in-right' | 'none'
@@ -217,9 +217,11 @@ export class Runtime {
     const chrome = chromeOf(entry, this.options.globalWindow, this.options.tabPaths)
     let component: Component
     try {
-      const bar = chrome.systemTitleBar ? loadTitleBar() : undefined
+      const bars: Promise<unknown>[] = []
+      if (chrome.systemTitleBar) bars.push(loadTitleBar())
+      if (chrome.tab) bars.push(loadTabBar())
       component = await this.options.loadPage(entry.path)
-      await bar
+      await Promise.all(bars)
     } catch (e) {
       console.error(`page "${entry.path}" failed to load`, e)
       try {
@@ -344,6 +346,7 @@ export class Runtime {
     if (!target) return
     const chrome = chromeOf(target.entry, this.options.globalWindow, this.options.tabPaths)
     if (chrome.systemTitleBar) loadTitleBar().catch(() => undefined)
+    if (chrome.tab) loadTabBar().catch(() => undefined)
     this.options.loadPage(target.entry.path).catch(() => undefined)
   }
 

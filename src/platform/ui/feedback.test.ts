@@ -156,11 +156,14 @@ describe('counted overlay', () => {
 
 describe('modal', () => {
   const tap = (id: string) => byId(id)[0].click()
+  // the dialog's code loads with the first one
+  const drawn = () => vi.dynamicImportSettled()
 
   it('resolves confirm or cancel and calls success and complete with the same answer', async () => {
     const success = vi.fn()
     const complete = vi.fn()
     const answer = showModal({ title: '提示', content: '确定删除吗？', success, complete })
+    await drawn()
     expect(byId('app-modal-title')[0].textContent).toBe('提示')
     expect(byId('app-modal-content')[0].textContent).toBe('确定删除吗？')
     tap('app-modal-confirm')
@@ -170,16 +173,18 @@ describe('modal', () => {
     expect(byId('app-modal')).toHaveLength(0)
 
     const second = showModal({ content: 'x' })
+    await drawn()
     tap('app-modal-cancel')
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
   })
 
-  it('draws the given texts and colours; showCancel false leaves one button', () => {
+  it('draws the given texts and colours; showCancel false leaves one button', async () => {
     void showModal({
       showCancel: false,
       confirmText: '去设置',
       confirmColor: '#FF6600',
     })
+    await drawn()
     expect(byId('app-modal-cancel')).toHaveLength(0)
     const confirm = byId('app-modal-confirm')[0]
     expect(confirm.textContent).toBe('去设置')
@@ -187,6 +192,7 @@ describe('modal', () => {
     tap('app-modal-confirm')
 
     void showModal({ cancelText: '再想想', cancelColor: '#999' })
+    await drawn()
     expect(byId('app-modal-cancel')[0].textContent).toBe('再想想')
     expect(byId('app-modal-cancel')[0].style.color).toBe('rgb(153, 153, 153)')
     tap('app-modal-cancel')
@@ -194,6 +200,7 @@ describe('modal', () => {
 
   it('editable: the answer carries the typed text', async () => {
     const answer = showModal({ title: '备注', editable: true, placeholderText: '请输入' })
+    await drawn()
     const input = byId('app-modal-input')[0] as HTMLInputElement
     expect(input.placeholder).toBe('请输入')
     input.value = '新的备注'
@@ -204,6 +211,7 @@ describe('modal', () => {
   it('a second dialog waits until the first is answered', async () => {
     const first = showModal({ content: '一' })
     const second = showModal({ content: '二' })
+    await drawn()
     expect(byId('app-modal')).toHaveLength(1)
     expect(byId('app-modal-content')[0].textContent).toBe('一')
     tap('app-modal-confirm')
