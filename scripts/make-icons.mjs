@@ -1,5 +1,7 @@
 // Draws the app's bitmap images from SVG: each entry below is rendered by Chromium to a PNG under
-// public/static/. Run `node scripts/make-icons.mjs` after changing a drawing; commit the PNGs.
+// public/static/, written as small as PNG allows (scripts/png-optimize.mjs); an entry whose file
+// ends in .webp is written as WebP instead (for the app's own pictures at no fixed address, where
+// WebP is the lighter). Run `node scripts/make-icons.mjs` after changing a drawing; commit them.
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
@@ -14,6 +16,10 @@ import { messageImages } from './message-icons.mjs'
 import { mineImages } from './mine-icons.mjs'
 import { messagePageImages } from './message-pages-icons.mjs'
 import { publishImages } from './publish-icons.mjs'
+import { optimizePng } from './png-optimize.mjs'
+
+/** WebP quality: no difference to see on the drawings, a fraction of the bytes. */
+const WEBP_QUALITY = 0.9
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -585,7 +591,7 @@ const displayImages = [
   },
   {
     // the gift wall's backdrop: a dark sky with soft lights and drifting boxes
-    file: 'index/gift-wall-bg.png',
+    file: 'index/gift-wall-bg.webp',
     w: 750,
     h: 708,
     svg: svg(
@@ -1092,6 +1098,24 @@ images.push(
 )
 images.push(...messageImages, ...messagePageImages)
 
+/** The screenshot re-encoded as WebP by the browser's own encoder. */
+async function toWebp(page, png) {
+  const url = await page.evaluate(
+    async ([b64, quality]) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${b64}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      canvas.getContext('2d').drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', quality)
+    },
+    [png.toString('base64'), WEBP_QUALITY],
+  )
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
+}
+
 async function main() {
   const only = process.argv.slice(2)
   const list = only.length ? images.filter((i) => only.some((o) => i.file.includes(o))) : images
@@ -1119,7 +1143,10 @@ async function main() {
       })
       const out = join(root, image.file)
       await mkdir(dirname(out), { recursive: true })
-      await writeFile(out, png)
+      await writeFile(
+        out,
+        image.file.endsWith('.webp') ? await toWebp(page, png) : optimizePng(png),
+      )
       console.log(`${image.file} ${image.w}x${image.h}`)
     }
   } finally {

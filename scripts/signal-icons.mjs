@@ -169,7 +169,7 @@ export const signalImages = [
     ),
   })),
   ...steps.map(([name, a, b]) => ({
-    file: `index/upload-weixin/${name}.png`,
+    file: `index/upload-weixin/${name}.webp`,
     w: 200,
     h: 360,
     svg: phone(a, b),
