@@ -9,6 +9,7 @@ import { defaultFindFilterData, type FindFilterData } from '@/store/tables'
 import { isRecord } from '@/platform/guards'
 import { isCompleteProfile } from '@/utils/completeProfile'
 import { starSignToDate } from '@/utils/starSign'
+import { strToArray } from '@/utils/text'
 
 export const DECK_PAGE_SIZE = 3
 
@@ -81,7 +82,13 @@ export function askDeckFirstPage(): void {
   const user = useUserStore()
   if (!user.token || !isCompleteProfile(user.userInfo) || early) return
   const body = deckRequestBody(1)
-  early = { key: JSON.stringify(body), reply: http.findUserList.settle(body) }
+  const reply = http.findUserList.settle(body)
+  early = { key: JSON.stringify(body), reply }
+  // the top card's photo is fetched as soon as its address is known, not once the card is drawn
+  void reply.then((r) => {
+    const photo = r.ok ? strToArray(r.result[0]?.image)[0] : undefined
+    if (photo && typeof Image === 'function') new Image().src = photo
+  })
   void useLevelConfigs()
     .read()
     .catch(() => undefined)

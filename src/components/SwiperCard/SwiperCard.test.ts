@@ -48,29 +48,35 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('SwiperCard', () => {
-  it('draws contents for the top three cards only', () => {
+  it('draws the top card at once and the two beneath it one at a time when idle', async () => {
     const w = mountStack()
-    expect(cards(w).map((c) => c.text())).toEqual(['u1', 'u2', 'u3', ''])
+    const texts = () => cards(w).map((c) => c.text())
+    expect(texts()).toEqual(['u1', '', '', ''])
+    vi.advanceTimersByTime(250)
+    await w.vm.$nextTick()
+    expect(texts()).toEqual(['u1', 'u2', '', ''])
+    vi.advanceTimersByTime(1000)
+    await w.vm.$nextTick()
+    expect(texts()).toEqual(['u1', 'u2', 'u3', ''])
+    // a card that comes up to the top is drawn at once
+    await w.setProps({ list: [{ id: 9, nickname: 'u9' }, ...records(4, 1)] })
+    expect(texts()[0]).toBe('u9')
     w.unmount()
   })
 
-  it('fills a card that arrives third once idle and no card is held', async () => {
+  it('draws the card beneath when a finger takes the top one, and nothing more while held', async () => {
     const w = mountStack()
     const root = w.get('[data-testid="swiper-card"]').element
     touch(root, 'touchstart', 50, 400)
-    await w.setProps({ list: records(3, 2) })
-    expect(cards(w).map((c) => c.text())).toEqual(['u2', 'u3', ''])
+    await w.vm.$nextTick()
+    expect(cards(w).map((c) => c.text())).toEqual(['u1', 'u2', '', ''])
     vi.advanceTimersByTime(1000)
     await w.vm.$nextTick()
     expect(cards(w)[2].text()).toBe('')
     touch(root, 'touchend', 50, 400)
     vi.advanceTimersByTime(1000)
     await w.vm.$nextTick()
-    expect(cards(w).map((c) => c.text())).toEqual(['u2', 'u3', 'u4'])
-    // one that comes up to second is filled at once
-    await w.setProps({ list: [...records(2, 3), { id: 9, nickname: 'u9' }] })
-    await w.setProps({ list: [records(1, 4)[0], { id: 9, nickname: 'u9' }] })
-    expect(cards(w).map((c) => c.text())).toEqual(['u4', 'u9'])
+    expect(cards(w).map((c) => c.text())).toEqual(['u1', 'u2', 'u3', ''])
     w.unmount()
   })
 
