@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { consentGate, hasConsent, revokeConsent } from '.'
 
 const style = { buttonAcceptColor: '#ffffff', buttonRefuseColor: '#A5A4A6' }
 const tap = (testid: string) =>
   document.querySelector<HTMLElement>(`[data-testid="${testid}"]`)?.click()
 const flush = () => new Promise((r) => setTimeout(r, 0))
+// the dialog's code loads on demand
+const shown = (testid: string) =>
+  vi.waitFor(() => expect(document.querySelector(`[data-testid="${testid}"]`)).not.toBeNull())
 
 afterEach(() => {
   localStorage.clear()
@@ -24,7 +27,7 @@ describe('privacy consent', () => {
     expect(hasConsent()).toBe(false)
     let started = false
     void consentGate(style).then(() => (started = true))
-    await flush()
+    await shown('privacy-accept')
     expect(started).toBe(false)
     expect(document.querySelector<HTMLElement>('[data-testid="privacy-refuse"]')?.style.color).toBe(
       'rgb(165, 164, 166)',
@@ -40,8 +43,9 @@ describe('privacy consent', () => {
     await revokeConsent()
     let started = false
     void consentGate(style).then(() => (started = true))
+    await shown('privacy-refuse')
     tap('privacy-refuse')
-    await flush()
+    await shown('privacy-quit')
     expect(started).toBe(false)
     expect(document.querySelector('[data-testid="privacy-quit"]')?.textContent).toContain(
       '澄屿已退出',
