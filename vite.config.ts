@@ -47,6 +47,8 @@ const chunkRule = {
   isPage: (m: string) => m.startsWith(`${srcDir}pages/`) && m.endsWith('.vue'),
   isFirstPage: (m: string) => firstPages.has(m),
   tabName: (m: string) => tabNames.get(m),
+  // pages/personal/wallet/index.vue: area-personal
+  areaName: (m: string) => `area-${m.slice(srcDir.length).split('/')[1]}`,
   isLarge: (m: string) => LARGE_LIBRARIES.test(m),
 }
 type ModuleInfoReader = {
@@ -129,6 +131,10 @@ export default defineConfig({
         // every page's loader lists the files it needs: short names keep that list small on the
         // first screen (the manifest still names each file)
         chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (a) =>
+          a.names.some((n) => n.endsWith('.css'))
+            ? 'assets/[hash].css'
+            : 'assets/[name]-[hash][extname]',
         codeSplitting: {
           groups: [
             {

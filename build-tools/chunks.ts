@@ -7,6 +7,7 @@
 // - what the first screens (the entry and welcome pages) share with other code: one file;
 // - what several tab pages share: one file; what one tab page uses, alone or with pages other
 //   than tabs: one file with that tab page;
+// - what several pages of one area (the folder under pages/) share: one file for the area;
 // - everything else as the bundler splits it (a page alone keeps its own file).
 // The large libraries keep files of their own, loaded only by the pages that use them.
 
@@ -28,6 +29,8 @@ export interface ChunkRule {
   isFirstPage(id: string): boolean
   /** the name of a tab page's file group, or undefined for a page that is no tab */
   tabName(id: string): string | undefined
+  /** the name of the file group of a page's area */
+  areaName(id: string): string
   /** libraries that must stay in files of their own */
   isLarge(id: string): boolean
 }
@@ -107,6 +110,7 @@ export function chunkNamer(graph: ModuleGraph, rule: ChunkRule): (id: string) =>
     const tabs = new Set(roots.map((p) => rule.tabName(p)).filter((t) => t !== undefined))
     if (tabs.size > 1) return TABS_SHARED
     if (tabs.size === 1) return [...tabs][0]
-    return null
+    const areas = new Set(roots.map((p) => (rule.isPage(p) ? rule.areaName(p) : p)))
+    return roots.length > 1 && areas.size === 1 && rule.isPage(roots[0]) ? [...areas][0] : null
   }
 }
