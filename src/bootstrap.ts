@@ -4,7 +4,7 @@
 // whose launch initialises the IM service's handlers and fetches the signing key (src/app.ts).
 import App from './App.vue'
 import { appObject } from './app'
-import { appRuntimeOptions } from './pageLoader'
+import { appRuntimeOptions, loadPageTable } from './pageLoader'
 import { httpSetup } from './api/http'
 import { appSettings } from './pages'
 import { privacy } from './platform/privacy'
@@ -12,14 +12,18 @@ import { afterFirstPage, mountRuntime, setAppObject } from './platform/runtime'
 import { installSession } from './services/session'
 import { createAppStore } from './store'
 import { getPlatform } from './platform/system'
+import { loadFeedback } from './platform/ui/feedback'
 
 export async function bootstrap(el: string | Element = '#app'): ReturnType<typeof mountRuntime> {
   await privacy.consentGate(appSettings.privacyConsent)
   const store = createAppStore()
   // the API client reads the token and key through the session from its first request
   installSession()
-  // the one-tap and Apple layers load once the first page is up instead of before it
+  // the one-tap and Apple layers, the toasts and the other pages' table load once the first page
+  // is up instead of before it
   afterFirstPage(() => {
+    void loadFeedback()
+    void loadPageTable()
     void import('./utils/aliLogin').then((m) => m.startAliLogin())
     if (getPlatform() === 'ios') void import('./utils/pay').then((m) => m.startApplePurchase())
   })

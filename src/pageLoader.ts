@@ -12,7 +12,24 @@ const earlyRequests: Readonly<Record<string, () => void>> = {
     void import('@/services/deckRequest').then((m) => m.askDeckFirstPage()),
 }
 
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The pages a start opens first (the entry, the welcome page and the tabs, as in TAB_LIST): the
+// table of all pages loads beside them instead of before them.
+const firstPageFiles = import.meta.glob<{ default: Component }>([
+  './pages/startPage/index.vue',
+  './pages/welcomePage/index.vue',
+  './pages/index/index.vue',
+  './pages/signal/index.vue',
+  './pages/message/index.vue',
+  './pages/groups/index.vue',
+  './pages/personal/index.vue',
+])
+type PageFiles = Record<string, () => Promise<{ default: Component }>>
+let allPageFiles: Promise<PageFiles> | undefined
+/** The table of all pages, loaded once. */
+export function loadPageTable(): Promise<PageFiles> {
+  allPageFiles ??= import('./pageFiles').then((m) => m.pageFiles)
+  return allPageFiles
+}
 
 function fileOf(route: string): string {
   return `./pages/${route.replace(/^pages\//, '')}.vue`
@@ -21,15 +38,15 @@ function fileOf(route: string): string {
 /** A registered route whose page is not built yet opens the shared "页面建设中" page. */
 export async function loadPage(route: string): Promise<Component> {
   earlyRequests[route]?.()
-  const load = pageFiles[fileOf(route)]
+  const file = fileOf(route)
+  const load = firstPageFiles[file] ?? (await loadPageTable())[file]
   if (!load) return (await import('@/platform/runtime/PendingPage.vue')).default
   const mod = await load()
   return mod.default
 }
 
-export function hasPageFile(route: string): boolean {
-  return fileOf(route) in pageFiles
-}
+/** The first pages' files (tests: they must be the entry, welcome and tab pages). */
+export const firstPageFileNames = (): string[] => Object.keys(firstPageFiles)
 
 export function appRuntimeOptions(): RuntimeOptions {
   return {

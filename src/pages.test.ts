@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appRoutes, appSettings, globalWindowStyle, readQuery, routes, tabBar } from './pages'
+import { firstPageFileNames } from './pageLoader'
 
 const tabPaths = [
   'pages/index/index',
@@ -58,6 +59,16 @@ describe('route list', () => {
       expect(routes.find((r) => r.path === t.pagePath)?.meta?.isTabBar).toBe(true)
       expect(t.selectedIconPath).toBe(t.iconPath.replace(/\.png$/, '-active.png'))
     }
+  })
+
+  it('loads the entry, welcome and tab pages (those built) without the table of all pages', () => {
+    const built = new Set(Object.keys(import.meta.glob('./pages/**/*.vue')))
+    expect(firstPageFileNames().sort()).toEqual(
+      [appSettings.entryPagePath, appRoutes.welcomePage.path, ...tabPaths]
+        .map((p) => `./${p}.vue`)
+        .filter((f) => built.has(f))
+        .sort(),
+    )
   })
 
   it('registers every page file under src/pages', () => {

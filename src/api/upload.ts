@@ -2,7 +2,7 @@
 // failed upload never yields an empty address: the promise rejects instead.
 
 import { config } from '@/config'
-import { uploadFile } from '@/platform/request'
+import { uploadFile } from '@/platform/upload'
 import { holdLoading, showToast } from '@/platform/ui/feedback'
 import { signedHeaders } from './reply'
 import { ensureKey } from './session'

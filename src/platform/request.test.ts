@@ -4,10 +4,10 @@ import {
   removeInterceptor,
   request,
   RequestError,
-  uploadFile,
   withQuery,
   type RequestInterceptor,
 } from './request'
+import { uploadFile } from './upload'
 
 type FetchArgs = [string, RequestInit]
 

@@ -24,21 +24,6 @@ export interface RequestReply<T = unknown> {
   header: Record<string, string>
 }
 
-export interface UploadOptions {
-  url: string
-  /** a picked File/Blob, or an object URL / address to fetch the file from */
-  filePath: string | Blob
-  name?: string
-  header?: Record<string, string>
-  formData?: Record<string, string | number | boolean>
-  timeout?: number
-}
-
-export interface UploadReply {
-  statusCode: number
-  data: string
-}
-
 export type TransportFailure = 'timeout' | 'network' | 'file'
 
 export class RequestError extends Error {
@@ -110,7 +95,7 @@ function parseBody(text: string): unknown {
  * fetch and read the reply, all within `timeout` ms: a reply whose body stalls times out too.
  * A failure becomes a RequestError of `kind`.
  */
-async function exchange<R>(
+export async function exchange<R>(
   url: string,
   init: RequestInit,
   timeout: number,
@@ -180,37 +165,4 @@ export async function request<T = unknown>(input: RequestOptions): Promise<Reque
   }
   for (const i of interceptors.request) reply = i.success?.(reply, options) ?? reply
   return reply as RequestReply<T>
-}
-
-function fileNameOf(blob: Blob): string {
-  if (typeof File !== 'undefined' && blob instanceof File && blob.name) return blob.name
-  const ext = /^image\/(\w+)/.exec(blob.type)?.[1]
-  return ext ? `file.${ext === 'jpeg' ? 'jpg' : ext}` : 'file'
-}
-
-async function loadFile(filePath: string | Blob, timeout: number): Promise<Blob> {
-  if (typeof filePath !== 'string') return filePath
-  try {
-    return await exchange(filePath, {}, timeout, (res) => {
-      if (!res.ok) throw new Error(`HTTP ${res.status}`)
-      return res.blob()
-    })
-  } catch (e) {
-    throw new RequestError('file', 'uploadFile:fail the file cannot be read', { cause: e })
-  }
-}
-
-/** Multipart POST of one file; resolves with the reply text for any HTTP status. */
-export async function uploadFile(options: UploadOptions): Promise<UploadReply> {
-  const timeout = options.timeout ?? DEFAULT_TIMEOUT
-  const blob = await loadFile(options.filePath, timeout)
-  const form = new FormData()
-  for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
-  form.append(options.name ?? 'file', blob, fileNameOf(blob))
-  return exchange(
-    options.url,
-    { method: 'POST', headers: { ...options.header }, body: form },
-    timeout,
-    async (res) => ({ statusCode: res.status, data: await res.text() }),
-  )
 }

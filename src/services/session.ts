@@ -11,7 +11,6 @@ import { relaunch } from '@/platform/runtime'
 import { log, errorText } from '@/platform/log'
 import { WELCOME_PAGE } from '@/pages'
 import { NET_CONNECTED_FLAG, useGlobalStore, useUserStore } from '@/store'
-import { useRecordCache } from '@/store/recordCache'
 
 /**
  * Fetches the own record and stores it; a failed status never answers, so nothing is stored
@@ -47,11 +46,12 @@ let signingOut: Promise<void> | null = null
 /** Clears the sign-in (IM credentials and position stay) and reopens the welcome page. */
 export function logout(): Promise<void> {
   useUserStore().clearSignIn()
-  // records read for one account must not show to the next
-  useRecordCache().clear()
+  // records read for one account must not show to the next (before its code loads the cache
+  // holds none, so the start does not wait for it)
+  const forget = import('@/store/recordCache').then((m) => m.useRecordCache().clear())
   // several requests answering "403" together open the welcome page once
   signingOut ??= relaunch(WELCOME_PAGE).finally(() => (signingOut = null))
-  return signingOut
+  return Promise.all([forget, signingOut]).then(() => {})
 }
 
 function text(v: unknown): string {

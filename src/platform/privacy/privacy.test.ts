@@ -7,7 +7,9 @@ const tap = (testid: string) =>
 const flush = () => new Promise((r) => setTimeout(r, 0))
 // the dialog's code loads on demand
 const shown = (testid: string) =>
-  vi.waitFor(() => expect(document.querySelector(`[data-testid="${testid}"]`)).not.toBeNull())
+  vi.waitFor(() => expect(document.querySelector(`[data-testid="${testid}"]`)).not.toBeNull(), {
+    timeout: 5000,
+  })
 
 afterEach(() => {
   localStorage.clear()

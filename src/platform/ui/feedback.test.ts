@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as facade from './feedback'
+import { showModal } from './feedback'
 import {
   hideLoading,
   hideToast,
   holdLoading,
   loadingHolders,
   showLoading,
-  showModal,
   showToast,
-} from './feedback'
+} from './feedback/layers'
 
 const byId = (id: string) => document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)
 const shown = (id: string) => [...byId(id)].filter((n) => !n.hidden)
@@ -151,6 +152,22 @@ describe('counted overlay', () => {
     expect(shown('app-loading')).toHaveLength(1)
     request()
     expect(shown('app-loading')).toHaveLength(0)
+  })
+})
+
+describe('before its code has loaded', () => {
+  it('calls keep their order: a toast hidden at once and a released hold leave nothing showing', async () => {
+    facade.showToast({ title: '早' })
+    facade.hideToast()
+    const release = facade.holdLoading({ title: '加载中' })
+    facade.showLoading({ title: '稍等' })
+    release()
+    await facade.loadFeedback()
+    await vi.waitFor(() => expect(loadingHolders()).toBe(1), { timeout: 5000 })
+    expect(shown('app-toast')).toHaveLength(0)
+    expect(byId('app-loading-text')[0].textContent).toBe('稍等')
+    facade.hideLoading()
+    await vi.waitFor(() => expect(shown('app-loading')).toHaveLength(0), { timeout: 5000 })
   })
 })
 

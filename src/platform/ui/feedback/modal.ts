@@ -1,6 +1,7 @@
 // The modal dialog: one at a time, a second waits for the first to be answered.
 import type { ModalOptions, ModalResult } from '../feedback'
 import { el } from './dom'
+import './feedback.css'
 
 interface PendingModal {
   options: ModalOptions
