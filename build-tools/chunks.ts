@@ -2,9 +2,10 @@
 // would otherwise fall into many small files, and a first tab would wait for dozens of them on a
 // slow phone connection. The rule works from where each module is reached, so pages added later
 // are grouped the same way:
-// - what the app's start runs: one file, the entry's; a layer that the start loads on demand
-//   (sign-in, payment, IM): one file named after it, with what it shares with pages;
+// - what the app's start runs: one file, the entry's;
 // - what the first screens (the entry and welcome pages) share with other code: one file;
+// - a layer that the start loads on demand (sign-in, payment, IM): one file named after it, with
+//   what it shares with pages;
 // - what several tab pages share: one file; what one tab page uses, alone or with pages other
 //   than tabs: one file with that tab page;
 // - what several pages of one area (the folder under pages/) share: one file for the area;
@@ -102,11 +103,12 @@ export function chunkNamer(graph: ModuleGraph, rule: ChunkRule): (id: string) =>
     if (r.entries.size > 0) {
       return r.entries.size === 1 && rule.isAppEntry([...r.entries][0]) ? APP : null
     }
-    const layers = [...r.roots].filter(isStartLayer)
+    const roots = [...r.roots]
+    // the first screens load it anyway: it comes with them, not with a layer that shares it
+    if (roots.some((p) => rule.isFirstPage(p))) return roots.length > 1 ? FIRST_SHARED : null
+    const layers = roots.filter(isStartLayer)
     if (layers.length > 1) return null
     if (layers.length === 1) return layerName(layers[0])
-    const roots = [...r.roots]
-    if (roots.some((p) => rule.isFirstPage(p))) return roots.length > 1 ? FIRST_SHARED : null
     const tabs = new Set(roots.map((p) => rule.tabName(p)).filter((t) => t !== undefined))
     if (tabs.size > 1) return TABS_SHARED
     if (tabs.size === 1) return [...tabs][0]
