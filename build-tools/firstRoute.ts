@@ -2,7 +2,8 @@
 // its fragment, which the server never sees, so a small script of its own (the page's policy
 // allows no inline script) reads it, beside the main chunk, and preloads that route's files:
 // the start page and the page it will lead to, or the route opened directly (a tab, the welcome
-// page). Without it those files would be asked only once the main chunk has run.
+// page). Without it those files would be asked only once the main chunk has run. They are asked
+// the way the page loader asks them later (anonymous CORS), or the browser would fetch them twice.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
@@ -64,7 +65,8 @@ var m=/^#\\/?([^?#]*)/.exec(location.hash),r=(m&&m[1])||E,list=[r];
 if(r===E){var t=null;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(o.tokenKey)})||"null")}catch(e){}
 list.push(t?${JSON.stringify(o.signedInRoute)}:${JSON.stringify(o.signedOutRoute)})}
 var seen={};list.forEach(function(x){(F[x]||[]).forEach(function(f){if(seen[f])return;seen[f]=1;
-var l=document.createElement("link");if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload";l.crossOrigin=""}
+var l=document.createElement("link");if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}
+l.crossOrigin="";
 l.href="./"+f;document.head.appendChild(l)})})})();
 `
 }

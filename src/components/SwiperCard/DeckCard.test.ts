@@ -20,7 +20,7 @@ const gifts = (n: number) =>
 const trends = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, content: `动态${i + 1}`, created: 1700000000 }))
 
-function card(giftList: unknown[], trendList: unknown[]) {
+function card(giftList: unknown[], trendList: unknown[], top = false) {
   const held = ref(false)
   const data = reactive({
     id: 5,
@@ -33,7 +33,7 @@ function card(giftList: unknown[], trendList: unknown[]) {
     disabledScroll: false,
   }) as unknown as CardData
   const w = mount(DeckCard, {
-    props: { data },
+    props: { data, top },
     global: { provide: { [STACK_HELD as symbol]: held } },
   })
   const drawn = () => ({
@@ -54,7 +54,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('DeckCard drawing', () => {
-  it('draws the wall, a few tiles a frame, then one trend a frame; nothing while held', async () => {
+  it('beneath: draws the wall, a few tiles a frame, then one trend a frame; nothing while held', async () => {
     const c = card(gifts(14), trends(2))
     const seen = [c.drawn()]
     for (let i = 0; i < 6; i++) {
@@ -80,7 +80,7 @@ describe('DeckCard drawing', () => {
     c.w.unmount()
   })
 
-  it('gifts that arrive after the trends are drawn come in their turn and keep the trends', async () => {
+  it('beneath: gifts that arrive after the trends come in their turn and keep the trends', async () => {
     const c = card([], trends(1))
     await c.frame()
     await c.frame()
@@ -94,5 +94,23 @@ describe('DeckCard drawing', () => {
     await c.frame()
     expect(c.drawn()).toEqual({ wall: true, tiles: 8, trends: 1 })
     c.w.unmount()
+  })
+
+  it('on top: all at once with no frame; what arrives while held shows at the release', async () => {
+    const c = card(gifts(14), trends(2), true)
+    expect(c.drawn()).toEqual({ wall: true, tiles: 14, trends: 2 })
+    c.held.value = true
+    c.data.trendList = trends(4)
+    await c.w.vm.$nextTick()
+    expect(c.drawn().trends).toBe(2)
+    c.held.value = false
+    await c.w.vm.$nextTick()
+    expect(c.drawn()).toEqual({ wall: true, tiles: 14, trends: 4 })
+    // a card that comes up to the top draws what it had left at once
+    const b = card(gifts(14), trends(2))
+    await b.w.setProps({ top: true })
+    expect(b.drawn()).toEqual({ wall: true, tiles: 14, trends: 2 })
+    c.w.unmount()
+    b.w.unmount()
   })
 })
