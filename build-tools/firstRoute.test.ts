@@ -60,11 +60,9 @@ function preloads(hash: string, token?: string) {
   // the script as the document runs it
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
   new Function(firstRouteScript(files, options))()
-  return [...document.head.querySelectorAll('link')].map((l) => [
-    l.getAttribute('href'),
-    l.rel,
-    l.hasAttribute('crossorigin'),
-  ])
+  return [...document.head.querySelectorAll('link')].map(
+    (l) => [l.getAttribute('href') ?? '', l.rel, l.hasAttribute('crossorigin')] as const,
+  )
 }
 
 describe('first route preloads', () => {
@@ -90,7 +88,7 @@ describe('first route preloads', () => {
     expect(links.map((l) => l[0])).toEqual(files.map((f) => `./${f}`))
     // asked as the page loader asks them later, so none is fetched twice
     for (const [href, rel, cors] of links) {
-      expect(rel).toBe(href!.endsWith('.css') ? 'preload' : 'modulepreload')
+      expect(rel).toBe(href.endsWith('.css') ? 'preload' : 'modulepreload')
       expect(cors).toBe(true)
     }
   })

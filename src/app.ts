@@ -7,6 +7,8 @@ import {
 } from '@/platform/network'
 import { relaunch } from '@/platform/runtime'
 import { WELCOME_PAGE } from '@/pages'
+// the address reader alone: the welcome page needs it at once, the place search can wait
+import { reverseGeocode } from '@/platform/map/regeo'
 import { showToast } from '@/platform/ui/feedback'
 import { setStoreValue, useUserStore } from '@/store'
 import { isCompleteProfile } from '@/utils/completeProfile'
@@ -67,8 +69,6 @@ async function loginSuccess(reply: ApiReply<LoginResult | null>): Promise<boolea
 
 /** Reverse geocoding through the web map service; settles with no record on any failure. */
 async function getRegeo(point: GeoPoint): Promise<Regeocode | undefined> {
-  // the map client loads with its first use (the welcome page's location step)
-  const { reverseGeocode } = await import('@/platform/map')
   return reverseGeocode(point, webMapSettings())
 }
 
