@@ -5,9 +5,8 @@
 // Prints the figures; asserts nothing. Run `npm run build:app` first (SERVER_DIST_DIR picks
 // another build).
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
 import { runnerImport } from 'vite'
-import { ensureChromium } from './chromium.mjs'
+import { launchBrowser, PHONE, signedInStorage } from './bench-phone.mjs'
 
 const MESSAGES = 5000
 const STEPS = 90
@@ -36,29 +35,13 @@ const filled = await fetch(`${server.url}/__test/conversation`, {
   body: JSON.stringify({ from: me.id, to: other.id, count: MESSAGES }),
 })
 if (!filled.ok) throw new Error(`filling the conversation failed: ${await filled.text()}`)
-const login = state.issueLogin(me.id)
-const storage = {
-  encryptionKey: server.app.backend.settings.encryptionKey,
-  token: login.token,
-  mobile: me.mobile,
-  im_info: login.im_token_info,
-  userInfo: { ...me },
-}
+const storage = signedInStorage(server, me)
 const route = `pages/message/chatInterface?to_user_id=${other.id}&from_user_id=${me.id}`
 
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-})
+const browser = await launchBrowser()
 
 async function openChat(throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })

@@ -4,9 +4,8 @@
 // nothing. Run `npm run build:app` first (SERVER_DIST_DIR picks another build; BENCH_TRACE=file
 // also writes a Chrome trace of the run, with the phases as user timing marks).
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
 import { runnerImport } from 'vite'
-import { ensureChromium } from './chromium.mjs'
+import { launchBrowser, PHONE, signedInStorage } from './bench-phone.mjs'
 
 const SWIPES = 20
 /** swipes whose trends are held until the finger is half way */
@@ -39,22 +38,12 @@ const me = state.createUser({
   level: 2,
   todaySlidesNumber: 100,
 })
-const login = state.issueLogin(me.id)
 
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-})
+const browser = await launchBrowser()
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(
     (storage) => {
@@ -82,13 +71,7 @@ try {
         if (gone && w.__bench.marks.at(-1)[1] === 'fling') w.__mark('redeal')
       }).observe(document, { childList: true, subtree: true })
     },
-    {
-      encryptionKey: server.app.backend.settings.encryptionKey,
-      token: login.token,
-      mobile: me.mobile,
-      im_info: login.im_token_info,
-      userInfo: { ...me },
-    },
+    signedInStorage(server, me),
   )
 
   // the trends of a chosen swipe's card are held until its finger is half way

@@ -7,8 +7,7 @@
 //   npm run bench:load -- --no-build measures the build that is there
 import { pathToFileURL } from 'node:url'
 import { resolve } from 'node:path'
-import { chromium } from 'playwright-core'
-import { ensureChromium } from './chromium.mjs'
+import { launchBrowser, PHONE, signedInStorage } from './bench-phone.mjs'
 import { buildForStart, startEnv } from './start-build.mjs'
 
 const RUNS = 3
@@ -43,14 +42,7 @@ const me = state.createUser({
   level: 2,
   todaySlidesNumber: 100,
 })
-const login = state.issueLogin(me.id)
-const storage = {
-  encryptionKey: server.app.backend.settings.encryptionKey,
-  token: login.token,
-  mobile: me.mobile,
-  im_info: login.im_token_info,
-  userInfo: { ...me },
-}
+const storage = signedInStorage(server, me)
 
 /** In the page: stamps the first card laid out and its photo decoded, from the navigation's start. */
 function watchFirstCard(stored) {
@@ -76,19 +68,10 @@ function watchFirstCard(stored) {
   requestAnimationFrame(tick)
 }
 
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-})
+const browser = await launchBrowser()
 
 async function run(entry) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
     await page.addInitScript(watchFirstCard, storage)
