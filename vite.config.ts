@@ -47,6 +47,7 @@ const chunkRule = {
   isPage: (m: string) => m.startsWith(`${srcDir}pages/`) && m.endsWith('.vue'),
   isFirstPage: (m: string) => firstPages.has(m),
   tabName: (m: string) => tabNames.get(m),
+  isFirstTab: (m: string) => m === pageFile(TAB_LIST[0].pagePath),
   // pages/personal/wallet/index.vue: area-personal
   areaName: (m: string) => `area-${m.slice(srcDir.length).split('/')[1]}`,
   isLarge: (m: string) => LARGE_LIBRARIES.test(m),

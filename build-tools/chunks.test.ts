@@ -13,6 +13,7 @@ const modules: Record<string, { by?: string[]; dyn?: string[] }> = {
   'src/pages/welcomePage/index.vue': { dyn: ['src/runtime.ts'] },
   'src/pages/index/index.vue': { dyn: ['src/runtime.ts'] },
   'src/pages/groups/index.vue': { dyn: ['src/runtime.ts'] },
+  'src/pages/personal/index.vue': { dyn: ['src/runtime.ts'] },
   'src/pages/personal/wallet.vue': { dyn: ['src/runtime.ts'] },
   'src/pages/personal/settings.vue': { dyn: ['src/runtime.ts'] },
   'src/pages/login/sms.vue': { dyn: ['src/runtime.ts'] },
@@ -23,6 +24,9 @@ const modules: Record<string, { by?: string[]; dyn?: string[] }> = {
   'src/utils/agree.ts': { by: ['src/pages/welcomePage/index.vue', 'src/pages/login/sms.vue'] },
   'src/utils/welcomeOnly.ts': { by: ['src/pages/welcomePage/index.vue'] },
   'src/components/Card.vue': { by: ['src/pages/index/index.vue', 'src/pages/groups/index.vue'] },
+  'src/components/Feed.vue': {
+    by: ['src/pages/groups/index.vue', 'src/pages/personal/index.vue'],
+  },
   'src/components/Deck.vue': { by: ['src/pages/index/index.vue', 'src/pages/meets/detail.vue'] },
   'src/components/Coins.vue': {
     by: ['src/pages/personal/wallet.vue', 'src/pages/personal/settings.vue'],
@@ -44,12 +48,14 @@ const graph: ModuleGraph = {
 const tabs: Record<string, string> = {
   'src/pages/index/index.vue': 'tab-index',
   'src/pages/groups/index.vue': 'tab-groups',
+  'src/pages/personal/index.vue': 'tab-personal',
 }
 const rule: ChunkRule = {
   isAppEntry: (id) => id === 'index.html',
   isPage: (id) => id.startsWith('src/pages/') && id.endsWith('.vue'),
   isFirstPage: (id) => /(startPage|welcomePage)\/index\.vue$/.test(id),
   tabName: (id) => tabs[id],
+  isFirstTab: (id) => id === 'src/pages/index/index.vue',
   areaName: (id) => `area-${id.split('/')[2]}`,
   isLarge: (id) => id.includes('node_modules/leaflet/'),
 }
@@ -70,8 +76,10 @@ describe('chunk rule', () => {
     ['src/utils/agree.ts', 'first'],
     ['src/utils/geo.ts', 'first'],
     ['src/utils/welcomeOnly.ts', null],
-    // the tab pages: shared by two tabs, by a tab and a later page, a tab page itself
+    // the tab pages: shared by the first tab and another, by two other tabs, by a tab and a
+    // later page; a tab page itself
     ['src/components/Card.vue', 'tabs'],
+    ['src/components/Feed.vue', 'tabs-more'],
     ['src/components/Deck.vue', 'tab-index'],
     ['src/pages/index/index.vue', 'tab-index'],
     // pages of one area share a file, however deep the module; across areas the bundler splits

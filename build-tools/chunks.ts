@@ -6,7 +6,8 @@
 // - what the first screens (the entry and welcome pages) share with other code: one file;
 // - a layer that the start loads on demand (sign-in, payment, IM): one file named after it, with
 //   what it shares with pages;
-// - what several tab pages share: one file; what one tab page uses, alone or with pages other
+// - what several tab pages share: one file, and one more for what only the other tabs share, so
+//   the first tab brings no code of theirs; what one tab page uses, alone or with pages other
 //   than tabs: one file with that tab page;
 // - what several pages of one area (the folder under pages/) share: one file for the area;
 // - everything else as the bundler splits it (a page alone keeps its own file).
@@ -30,6 +31,8 @@ export interface ChunkRule {
   isFirstPage(id: string): boolean
   /** the name of a tab page's file group, or undefined for a page that is no tab */
   tabName(id: string): string | undefined
+  /** the tab a signed-in start opens */
+  isFirstTab(id: string): boolean
   /** the name of the file group of a page's area */
   areaName(id: string): string
   /** libraries that must stay in files of their own */
@@ -39,6 +42,7 @@ export interface ChunkRule {
 export const APP = 'main'
 export const FIRST_SHARED = 'first'
 export const TABS_SHARED = 'tabs'
+export const OTHER_TABS_SHARED = 'tabs-more'
 
 /** A layer's file is named after its module (`src/utils/pay.ts`: pay; `src/api/ops/index.ts`: ops). */
 function layerName(id: string): string {
@@ -110,7 +114,8 @@ export function chunkNamer(graph: ModuleGraph, rule: ChunkRule): (id: string) =>
     if (layers.length > 1) return null
     if (layers.length === 1) return layerName(layers[0])
     const tabs = new Set(roots.map((p) => rule.tabName(p)).filter((t) => t !== undefined))
-    if (tabs.size > 1) return TABS_SHARED
+    if (tabs.size > 1)
+      return roots.some((p) => rule.isFirstTab(p)) ? TABS_SHARED : OTHER_TABS_SHARED
     if (tabs.size === 1) return [...tabs][0]
     const areas = new Set(roots.map((p) => (rule.isPage(p) ? rule.areaName(p) : p)))
     return roots.length > 1 && areas.size === 1 && rule.isPage(roots[0]) ? [...areas][0] : null
